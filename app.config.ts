@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import pkg from './package.json';
+
+// Build settings reach the app only through `extra`; the code never carries them as constants.
+// Every value comes from the environment at build time. The defaults are the development ones and
+// point at the sandbox service on this machine.
+const env = process.env;
+
+const brandDomainDefaults: Record<string, string> = {
+  corvalo_dk: 'corvalo.dk',
+  lunavo_no: 'lunavo.no',
+  lunavo_se: 'lunavo.se',
+  lunavo_com: 'lunavo.com',
+  lunavo_co_uk: 'lunavo.co.uk',
+  lunavo_fi: 'lunavo.fi',
+  lunavo_de: 'lunavo.de',
+};
+
+function brandDomains(): Record<string, string> {
+  if (!env.BRAND_DOMAINS) return brandDomainDefaults;
+  // BRAND_DOMAINS is a JSON object from brand id to web domain; brands it leaves out keep their default.
+  const parsed: unknown = JSON.parse(env.BRAND_DOMAINS);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('BRAND_DOMAINS must be a JSON object from brand id to domain');
+  }
+  return { ...brandDomainDefaults, ...(parsed as Record<string, string>) };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Corvalo',
+  slug: 'corvalo',
+  version: pkg.version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.corvalo.app', buildNumber: env.BUILD_NUMBER ?? '1' },
+  android: { package: 'com.corvalo.app', versionCode: Number(env.BUILD_NUMBER ?? '1') },
+  web: { bundler: 'metro', output: 'single' },
+  runtimeVersion: { policy: 'appVersion' },
+  updates: env.UPDATES_URL
+    ? { url: env.UPDATES_URL, checkAutomatically: 'ON_LOAD' }
+    : { enabled: false },
+  extra: {
+    BASE_URI: env.BASE_URI ?? 'http://localhost:8080/api/v1',
+    API_CLIENT_ID: env.API_CLIENT_ID ?? 'corvalo-dev',
+    API_CLIENT_SECRET: env.API_CLIENT_SECRET ?? 'corvalo-dev-secret',
+    CRASH_REPORTING_DSN: env.CRASH_REPORTING_DSN ?? '',
+    CRASH_REPORTING_ENVIRONMENT: env.CRASH_REPORTING_ENVIRONMENT ?? 'development',
+    APPLE_APP_ID: env.APPLE_APP_ID ?? '',
+    BUILD_NUMBER: env.BUILD_NUMBER ?? '1',
+    APP_VERSION: pkg.version,
+    BRAND_DOMAINS: brandDomains(),
+  },
+});

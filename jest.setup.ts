@@ -1,0 +1,25 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The crash reporter's SDK keeps handles open after init, which keeps Jest from exiting; tests
+// only need to see what reaches it.
+jest.mock('@sentry/react-native', () => {
+  const client = { getOptions: jest.fn(() => ({}) as Record<string, unknown>) };
+  return {
+    init: jest.fn(),
+    setUser: jest.fn(),
+    getClient: jest.fn(() => client),
+  };
+});
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    __items: items,
+  };
+});

@@ -1,0 +1,11 @@
+import type { GalleryImage } from '@/profiles/types';
+
+export interface AccountState {
+  galleryImages: GalleryImage[] | null;
+}
+
+export const initialAccountState: AccountState = { galleryImages: null };
+
+export function accountReducer(state: AccountState = initialAccountState): AccountState {
+  return state;
+}

@@ -1,0 +1,69 @@
+import { PUSH_TOKEN_GRANTED, track } from '@/core/analytics';
+import { api } from '@/core/api';
+import { getDetectedBrandId } from '@/core/config/selectors';
+import { device } from '@/core/platform/device';
+import type { Procedure } from '@/core/store';
+
+import {
+  GET_INFOS,
+  GET_NOTIFICATIONS,
+  GET_TAGS,
+  REGISTER_DEVICE,
+  SET_IS_PENDING_VERSION,
+  SET_PUSH_TOKEN,
+  TOGGLE_DEBUG,
+  UNREGISTER_DEVICE,
+} from './actionTypes';
+import type { Info, NotificationCounts, Tag } from './coreSlice';
+
+export const toggleDebug = () => ({ type: TOGGLE_DEBUG });
+
+export const getInfos = (): Procedure => (dispatch, getState) =>
+  dispatch({
+    type: GET_INFOS,
+    payload: api.get<Info[]>(
+      `infos?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`,
+    ),
+  });
+
+export const getTags = (): Procedure => (dispatch, getState) =>
+  dispatch({
+    type: GET_TAGS,
+    payload: api.get<Tag[]>(`tags?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`),
+  });
+
+export const getNotifications = () => ({
+  type: GET_NOTIFICATIONS,
+  payload: api.get<NotificationCounts>('notifications/summary?scope=unread'),
+});
+
+export const registerDevice = (token: string) => ({
+  type: REGISTER_DEVICE,
+  payload: device.uniqueId().then((udid) =>
+    api.post<{ id: number }>('devices', {
+      type: device.platform,
+      udid,
+      version: device.installedVersion(),
+      token,
+    }),
+  ),
+  meta: { token },
+});
+
+export const unregisterDevice = (): Procedure => (dispatch, getState) => {
+  const { deviceId } = getState().core;
+  if (deviceId === null || deviceId === undefined) return undefined;
+  return dispatch({ type: UNREGISTER_DEVICE, payload: api.delete(`devices/${deviceId}`) });
+};
+
+export const setPushToken =
+  (token: string | null): Procedure =>
+  (dispatch, getState) => {
+    if (token && token !== getState().core.pushToken) track(PUSH_TOKEN_GRANTED);
+    return dispatch({ type: SET_PUSH_TOKEN, payload: token });
+  };
+
+export const setIsPendingVersion = (flag: boolean) => ({
+  type: SET_IS_PENDING_VERSION,
+  payload: flag,
+});

@@ -1,0 +1,111 @@
+import { device } from '@/core/platform/device';
+
+import { nativeSettings } from './settings';
+
+export const URLS = {
+  helpUrl: 'https://%{domain}/help?session_token=%{session_token}',
+  forgotUrl: 'https://%{domain}/password/new',
+  termsUrl: 'https://%{domain}/terms',
+  privacyPolicyUrl: 'https://%{domain}/privacy_policy',
+} as const;
+
+export type UrlKey = keyof typeof URLS;
+
+export type KeyboardType = 'default' | 'numeric';
+
+export interface BrandRecord extends Partial<Record<UrlKey, string>> {
+  country?: string;
+  locale?: string;
+  domain?: string;
+  postalCodeValidatorRegex?: RegExp;
+  postalCodeMask?: string;
+  postalCodeKeyboardType?: KeyboardType;
+}
+
+export const DEFAULT_BRAND_ID = 'lunavo_com';
+
+type BrandRow = Required<
+  Pick<BrandRecord, 'country' | 'locale' | 'postalCodeValidatorRegex' | 'postalCodeMask'>
+> &
+  Pick<BrandRecord, 'postalCodeKeyboardType'>;
+
+// Table order matters: detection takes the first brand of a country.
+const BRAND_ROWS: [string, BrandRow][] = [
+  [
+    'corvalo_dk',
+    { country: 'dk', locale: 'da', postalCodeValidatorRegex: /^\d{4}$/, postalCodeMask: '9999' },
+  ],
+  [
+    'lunavo_no',
+    { country: 'no', locale: 'nb', postalCodeValidatorRegex: /^\d{4}$/, postalCodeMask: '9999' },
+  ],
+  [
+    'lunavo_se',
+    {
+      country: 'se',
+      locale: 'sv',
+      postalCodeValidatorRegex: /^\d{3}[ ]?\d{2}$/,
+      postalCodeMask: '999 99',
+    },
+  ],
+  [
+    'lunavo_com',
+    { country: 'us', locale: 'en', postalCodeValidatorRegex: /^\d{5}$/, postalCodeMask: '99999' },
+  ],
+  [
+    'lunavo_co_uk',
+    {
+      country: 'gb',
+      locale: 'en_GB',
+      postalCodeValidatorRegex: /^[A-Z]{1,2}[0-9]{1,2}/i,
+      postalCodeMask: 'ASSSSSA',
+      postalCodeKeyboardType: 'default',
+    },
+  ],
+  [
+    'lunavo_fi',
+    { country: 'fi', locale: 'fi', postalCodeValidatorRegex: /^\d{5}$/, postalCodeMask: '99999' },
+  ],
+  [
+    'lunavo_de',
+    { country: 'de', locale: 'de', postalCodeValidatorRegex: /^\d{5}$/, postalCodeMask: '99999' },
+  ],
+];
+
+export function brandedUrl(template: string, domain: string): string {
+  return template.replace('%{domain}', domain);
+}
+
+export function buildBrands(domains: Record<string, string> = {}): Map<string, BrandRecord> {
+  const brands = new Map<string, BrandRecord>();
+  for (const [id, row] of BRAND_ROWS) {
+    const domain = domains[id];
+    const record: BrandRecord = { ...row, domain };
+    if (domain) {
+      for (const key of Object.keys(URLS) as UrlKey[]) record[key] = brandedUrl(URLS[key], domain);
+    }
+    brands.set(id, record);
+  }
+  return brands;
+}
+
+export const BRANDS: ReadonlyMap<string, BrandRecord> = buildBrands(nativeSettings.BRAND_DOMAINS);
+
+export const BRAND_IDS: readonly string[] = BRAND_ROWS.map(([id]) => id);
+
+const EMPTY_BRAND: BrandRecord = Object.freeze({});
+
+export function getBrandIdByCountry(country: string | null | undefined): string | undefined {
+  if (!country) return undefined;
+  const code = country.toLowerCase();
+  for (const [id, record] of BRANDS) if (record.country === code) return id;
+  return undefined;
+}
+
+export function detectUserBrandId(country: string | null = device.regionCountry()): string {
+  return getBrandIdByCountry(country) ?? DEFAULT_BRAND_ID;
+}
+
+export function getBrandDataById(brandId: string | null | undefined): BrandRecord {
+  return (brandId && BRANDS.get(brandId)) || EMPTY_BRAND;
+}

@@ -1,0 +1,70 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { Platform } from 'react-native';
+
+import { match } from '@/auth/validators';
+import type { Info } from '@/core/coreSlice';
+import type { RootState } from '@/core/store/rootReducer';
+
+import { getBrandDataById } from './brands';
+
+const EMPTY: never[] = [];
+
+const debugOf = (state: RootState) => state.core.debug;
+const infoIdsOf = (state: RootState) => state.core.infos;
+const infosByIdOf = (state: RootState) => state.core.infosById;
+const infosByCategoryOf = (state: RootState) => state.core.infosByCategory;
+const tagsByIdOf = (state: RootState) => state.core.tagsById;
+const accessTokenOf = (state: RootState) => state.auth.accessToken;
+const currentUserOf = (state: RootState) => state.auth.currentUser;
+
+function lookUp(
+  ids: readonly number[] | undefined,
+  byId: Record<string, Info> | undefined,
+): Info[] {
+  if (!ids) return EMPTY;
+  return ids.map((id) => byId?.[id]).filter((info): info is Info => info !== undefined);
+}
+
+export const infosSelector = createSelector([infoIdsOf, infosByIdOf], lookUp);
+
+export const infosByCategorySelector = (category: string) =>
+  createSelector([infosByCategoryOf, infosByIdOf], (byCategory, byId) =>
+    lookUp(byCategory?.[category], byId),
+  );
+
+export const tagsSelector = createSelector([tagsByIdOf], (byId) =>
+  Object.values(byId ?? {}).sort((a, b) => a.id - b.id),
+);
+
+export const isAuthenticated = createSelector(
+  [currentUserOf, accessTokenOf],
+  (user, token) => Boolean(user) && Boolean(token),
+);
+
+export const getUserBrandId = (state: RootState): string | undefined =>
+  state.auth.currentUser?.brand_id ?? undefined;
+
+export const getDetectedBrandId = (state: RootState): string => state.core.detectedBrandId;
+
+export const currentBrandIdSelector = createSelector(
+  [getUserBrandId, getDetectedBrandId],
+  (userBrandId, detected) => userBrandId ?? detected,
+);
+
+export const currentBrandSelector = createSelector([currentBrandIdSelector], getBrandDataById);
+
+export const localeSelector = createSelector([currentBrandSelector], (brand) => brand.locale);
+
+export const isPendingVersionSelector = (state: RootState) => state.core.isPendingVersion;
+
+/** Whether Facebook sign-in is hidden: iOS only, outside debug, for "en" or a pending version. */
+export const facebookConnectDisabledSelector = createSelector(
+  [debugOf, isPendingVersionSelector, localeSelector],
+  (debug, isPendingVersion, locale) =>
+    !debug && Platform.OS === 'ios' && (locale === 'en' || isPendingVersion === true),
+);
+
+export const postalCodeValidatorSelector = createSelector([currentBrandSelector], (brand) =>
+  // A brand without a rule (an unknown brand id) accepts anything rather than refusing everything.
+  match(brand.postalCodeValidatorRegex ?? /(?:)/),
+);

@@ -1,0 +1,40 @@
+import Constants from 'expo-constants';
+
+/** The native build settings, as the Expo config's `extra` carries them. */
+export interface NativeSettings {
+  BASE_URI?: string;
+  API_CLIENT_ID?: string;
+  API_CLIENT_SECRET?: string;
+  CRASH_REPORTING_DSN?: string;
+  CRASH_REPORTING_ENVIRONMENT?: string;
+  APPLE_APP_ID?: string;
+  BRAND_DOMAINS?: Record<string, string>;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Reads the settings record; a missing record leaves every setting absent. */
+export function readNativeSettings(
+  extra: Record<string, unknown> | undefined | null,
+): NativeSettings {
+  if (!extra) return {};
+  const domains = extra.BRAND_DOMAINS;
+  return {
+    BASE_URI: text(extra.BASE_URI),
+    API_CLIENT_ID: text(extra.API_CLIENT_ID),
+    API_CLIENT_SECRET: text(extra.API_CLIENT_SECRET),
+    CRASH_REPORTING_DSN: text(extra.CRASH_REPORTING_DSN),
+    CRASH_REPORTING_ENVIRONMENT: text(extra.CRASH_REPORTING_ENVIRONMENT),
+    APPLE_APP_ID: text(extra.APPLE_APP_ID),
+    BRAND_DOMAINS:
+      domains && typeof domains === 'object' && !Array.isArray(domains)
+        ? (domains as Record<string, string>)
+        : undefined,
+  };
+}
+
+export const nativeSettings: NativeSettings = readNativeSettings(
+  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
+);

@@ -1,0 +1,1 @@
+export { setPlatformBadgeCount } from './badge.native';

@@ -1,0 +1,2 @@
+// Browsers have no application icon badge.
+export async function setPlatformBadgeCount(_count: number): Promise<void> {}

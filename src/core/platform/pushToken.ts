@@ -1,0 +1,1 @@
+export { onPushToken } from './pushToken.native';

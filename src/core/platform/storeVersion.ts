@@ -1,0 +1,2 @@
+export { storeVersion } from './storeVersion.native';
+export type { StoreVersionFacility } from './storeVersion.types';

@@ -1,0 +1,2 @@
+export { updates } from './updates.native';
+export type { RunningUpdate, UpdatesFacility } from './updates.types';

@@ -1,0 +1,38 @@
+import type { Response } from '@/core/api';
+
+export const REHYDRATE = 'REHYDRATE';
+
+/** Passed through unchanged to every action derived from a request action. */
+export type Meta = Record<string, unknown>;
+
+export interface PlainAction<T extends string = string, P = unknown> {
+  type: T;
+  payload?: P;
+  meta?: Meta;
+  error?: boolean;
+  [extra: string]: unknown;
+}
+
+/** An action whose payload is a request on its way; the request step takes it apart. */
+export interface RequestAction<D = unknown> {
+  type: string;
+  payload: Promise<Response<D>>;
+  meta?: Meta;
+}
+
+export interface FulfilledAction<D = unknown, M extends Meta = Meta> {
+  type: string;
+  payload: Response<D>;
+  meta: M;
+}
+
+/** What dispatching a request action gives the caller. */
+export interface RequestResult<D = unknown> {
+  value: Response<D>;
+  action: FulfilledAction<D>;
+}
+
+export interface RehydrateAction {
+  type: typeof REHYDRATE;
+  payload: Record<string, unknown>;
+}

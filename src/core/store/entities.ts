@@ -1,0 +1,67 @@
+export const fulfilled = (type: string) => `${type}_FULFILLED`;
+export const pending = (type: string) => `${type}_PENDING`;
+export const rejected = (type: string) => `${type}_REJECTED`;
+
+export type Id = string | number;
+export type EntityMap<T> = Record<string, T>;
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Folds `list` into a copy of `map`: plain records are merged field by field over the entry under
+ * their key (fields only the old entry has survive), other values replace it. Always a new map.
+ */
+export function mergeByIds<T, V = T>(
+  map: EntityMap<V> | null | undefined,
+  list: readonly T[] | null | undefined,
+  keyOf: (item: T) => Id | null | undefined = (item) => (item as { id?: Id }).id,
+  valueOf: (item: T) => V = (item) => item as unknown as V,
+): EntityMap<V> {
+  const result: EntityMap<V> = { ...map };
+  for (const item of list ?? []) {
+    const key = keyOf(item);
+    if (key === undefined || key === null) continue;
+    const value = valueOf(item);
+    const old = result[key];
+    result[key] = isPlainRecord(value) && isPlainRecord(old) ? ({ ...old, ...value } as V) : value;
+  }
+  return result;
+}
+
+/** The ids of `records` appended to `ids`, each id once; existing ids keep their places. */
+export function addIds<I extends Id>(
+  ids: readonly I[] | null | undefined,
+  records: readonly { id: I }[] | null | undefined,
+): I[] {
+  const result: I[] = [];
+  const seen = new Set<I>();
+  for (const id of [...(ids ?? []), ...(records ?? []).map((r) => r.id)]) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    result.push(id);
+  }
+  return result;
+}
+
+/** Replaces an existing entry by `change(entry)`; a missing entry returns the very same map. */
+export function updateById<V>(
+  map: EntityMap<V>,
+  id: Id | null | undefined,
+  change: (entry: V) => V,
+): EntityMap<V> {
+  if (id === undefined || id === null || !Object.prototype.hasOwnProperty.call(map, id)) return map;
+  return { ...map, [id]: change(map[id]) };
+}
+
+/** Sets the entry under `id` to `change(existing entry or undefined)`. */
+export function upsertById<V>(
+  map: EntityMap<V> | null | undefined,
+  id: Id,
+  change: (entry: V | undefined) => V,
+): EntityMap<V> {
+  return { ...map, [id]: change(map?.[id]) };
+}

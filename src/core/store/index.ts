@@ -1,0 +1,12 @@
+export { createAppStore } from './createAppStore';
+export type {
+  AppDispatch,
+  AppStore,
+  GetState,
+  Procedure,
+  RootState,
+  StoreOptions,
+} from './createAppStore';
+export { useAppDispatch, useAppSelector } from './hooks';
+export * from './entities';
+export * from './actions';

@@ -1,0 +1,35 @@
+import type { EntityMap } from '@/core/store/entities';
+import type { SlicePersistence } from '@/core/store/persistence';
+
+export interface MatchSuggestion {
+  id: number;
+  user_id: number;
+  matched_user: null;
+  [field: string]: unknown;
+}
+
+export interface MatchmakerState {
+  matchSuggestions: number[] | null;
+  matchSuggestionsById: EntityMap<MatchSuggestion>;
+  onboardingCompleted: boolean;
+}
+
+export const initialMatchmakerState: MatchmakerState = {
+  matchSuggestions: null,
+  matchSuggestionsById: {},
+  onboardingCompleted: false,
+};
+
+export function matchmakerReducer(
+  state: MatchmakerState = initialMatchmakerState,
+): MatchmakerState {
+  return state;
+}
+
+export const matchmakerPersistence: SlicePersistence<MatchmakerState> = {
+  write: (state) => ({ ...state }),
+  read: (stored) =>
+    typeof stored.onboardingCompleted === 'boolean'
+      ? { onboardingCompleted: stored.onboardingCompleted }
+      : {},
+};

@@ -1,0 +1,13 @@
+import type { PaginatedList } from '@/core/api';
+import type { EntityMap } from '@/core/store/entities';
+
+export interface ChatState {
+  conversations: Partial<PaginatedList<{ id: number }>>;
+  conversationsById: EntityMap<Record<string, unknown>>;
+}
+
+export const initialChatState: ChatState = { conversations: {}, conversationsById: {} };
+
+export function chatReducer(state: ChatState = initialChatState): ChatState {
+  return state;
+}
