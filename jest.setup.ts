@@ -23,3 +23,10 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The notification library registers native listeners as soon as it is imported; Jest has no
+// native side, so only the calls the app makes are kept.
+jest.mock('expo-notifications', () => ({
+  setBadgeCountAsync: jest.fn(async () => true),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

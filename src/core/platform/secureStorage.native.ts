@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './storage.types';
 
 // Keychain and Keystore keys allow only letters, digits, ".", "-" and "_".
 const keyFor = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');

@@ -1,4 +1,5 @@
-import { storage, type KeyValueStorage } from './storage';
+import { storage } from './storage';
+import type { KeyValueStorage } from './storage.types';
 
 // A browser offers no storage that is safer than localStorage, so secrets share it under their
 // own prefix.

@@ -1,5 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { fulfilled, rejected } from './entities';
+
 interface RateMeta {
   /** Actions with the same key that follow each other within the window collapse into the last. */
   debounce?: { key: string; wait?: number };
@@ -12,9 +14,18 @@ interface RateMeta {
  */
 export function createRateMiddleware(defaultWait: number): Middleware {
   const held = new Map<string, { timer: ReturnType<typeof setTimeout>; drop: () => void }>();
+  // The request step dispatches a released request's outcome with the request's own meta, so it
+  // carries the same debounce key. Held again, the outcome would reach the reducers only after the
+  // caller has it, and could drop the next request waiting under that key. Outcomes are told apart
+  // by that meta object and their type.
+  const released = new WeakMap<object, Set<string>>();
+  const isOutcome = (type: string, meta: RateMeta) =>
+    [...(released.get(meta) ?? [])].some((t) => type === fulfilled(t) || type === rejected(t));
+
   return () => (next) => (action) => {
-    const debounce = (action as { meta?: RateMeta }).meta?.debounce;
-    if (!debounce?.key) return next(action);
+    const { type, meta } = action as { type: string; meta?: RateMeta };
+    const debounce = meta?.debounce;
+    if (!meta || !debounce?.key || isOutcome(type, meta)) return next(action);
     const { key } = debounce;
     const earlier = held.get(key);
     if (earlier) {
@@ -24,6 +35,8 @@ export function createRateMiddleware(defaultWait: number): Middleware {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         held.delete(key);
+        const types = released.get(meta) ?? new Set<string>();
+        released.set(meta, types.add(type));
         resolve(next(action));
       }, debounce.wait ?? defaultWait);
       // A dropped action's dispatcher learns that it was superseded instead of waiting forever.

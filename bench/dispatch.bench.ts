@@ -1,0 +1,81 @@
+/**
+ * Time to dispatch one page of 20 search results into a core slice that already holds 10,000
+ * members, against the floor of copying a 10,000-entry map once. Both are measured in this run,
+ * so the ratio holds on a busy machine where the absolute times do not.
+ * @jest-environment node
+ */
+import type { KeyValueStorage } from '@/core/platform/storage';
+import { createAppStore } from '@/core/store';
+
+const memory = (): KeyValueStorage => {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (k) => items.get(k) ?? null,
+    setItem: async (k, v) => void items.set(k, v),
+    removeItem: async (k) => void items.delete(k),
+  };
+};
+
+const member = (id: number, round = 0) => ({
+  id,
+  slug: `member-${id}`,
+  username: `Member ${id}`,
+  age: 20 + (id % 50),
+  online: (id + round) % 2 === 0,
+  image: { normal: `https://img.example/${id}/normal.jpg` },
+});
+
+const fulfilledPage = (users: object[]) => ({
+  type: 'GET_SEARCH_USERS_FULFILLED',
+  payload: { data: users, status: 200, headers: {} },
+  meta: { isMore: true },
+});
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timeEach(rounds: number, body: (round: number) => void): number {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = process.hrtime.bigint();
+    body(round);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(times);
+}
+
+test('dispatching a page of 20 members into 10,000', () => {
+  const { store } = createAppStore({
+    storage: memory(),
+    secureStorage: memory(),
+    setBadge: () => {},
+  });
+  const MEMBERS = 10_000;
+  store.dispatch(fulfilledPage(Array.from({ length: MEMBERS }, (_, i) => member(i + 1))));
+  expect(Object.keys(store.getState().core.usersById)).toHaveLength(MEMBERS);
+
+  const rounds = 400;
+  // Pages update members already held, so the map keeps its size across rounds.
+  const pages = Array.from({ length: rounds }, (_, round) =>
+    fulfilledPage(
+      Array.from({ length: 20 }, (_, i) => member(((round * 20 + i) % MEMBERS) + 1, round)),
+    ),
+  );
+  const warmUp = 50;
+  for (let i = 0; i < warmUp; i++) store.dispatch(pages[i]);
+
+  const dispatchMs = timeEach(rounds, (round) => store.dispatch(pages[round]));
+  let sink: unknown;
+  const floorMs = timeEach(rounds, () => {
+    sink = { ...store.getState().core.usersById };
+  });
+  expect(sink).toBeDefined();
+
+  process.stdout.write(
+    `\nDispatch of a 20-member page into ${MEMBERS} members: median ${dispatchMs.toFixed(3)} ms` +
+      `\nFloor, one copy of the ${MEMBERS}-entry map:        median ${floorMs.toFixed(3)} ms` +
+      `\nRatio dispatch / floor: ${(dispatchMs / floorMs).toFixed(2)}\n`,
+  );
+});

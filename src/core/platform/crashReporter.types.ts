@@ -1,0 +1,12 @@
+export interface CrashReporterOptions {
+  dsn: string;
+  environment: string | undefined;
+  enableAutoSessionTracking: boolean;
+}
+
+export interface CrashReporter {
+  /** Starts the reporter; returns false when it stays off (no DSN configured). */
+  init(options: CrashReporterOptions): boolean;
+  setRelease(name: string): void;
+  setUser(user: { id: string | number; email?: string | null } | null): void;
+}
