@@ -4,6 +4,7 @@
  * so the ratio holds on a busy machine where the absolute times do not.
  * @jest-environment node
  */
+import { coreReducer } from '@/core/coreSlice';
 import type { KeyValueStorage } from '@/core/platform/storage';
 import { createAppStore } from '@/core/store';
 
@@ -73,9 +74,23 @@ test('dispatching a page of 20 members into 10,000', () => {
   });
   expect(sink).toBeDefined();
 
+  // A page of members not held yet (the next page of a search) also grows the slug index. Each
+  // round starts from the same 10,000-member state, so the core reducer is timed on its own.
+  const held = store.getState().core;
+  const newPages = Array.from({ length: rounds }, (_, round) =>
+    fulfilledPage(Array.from({ length: 20 }, (_, i) => member(MEMBERS + round * 20 + i + 1))),
+  );
+  const newMs = timeEach(rounds, (round) => {
+    sink = coreReducer(held, newPages[round]);
+  });
+
+  const line = (label: string, ms: number) =>
+    `\n  ${label.padEnd(58)} median ${ms.toFixed(3).padStart(8)} ms  ratio ${(ms / floorMs).toFixed(2)}`;
   process.stdout.write(
-    `\nDispatch of a 20-member page into ${MEMBERS} members: median ${dispatchMs.toFixed(3)} ms` +
-      `\nFloor, one copy of the ${MEMBERS}-entry map:        median ${floorMs.toFixed(3)} ms` +
-      `\nRatio dispatch / floor: ${(dispatchMs / floorMs).toFixed(2)}\n`,
+    `\nCore slice holding ${MEMBERS} members, page of 20 (ratio against the floor):` +
+      line('floor: one copy of the 10,000-entry map', floorMs) +
+      line('store.dispatch, page of 20 members already held', dispatchMs) +
+      line('core reducer, page of 20 new members', newMs) +
+      '\n',
   );
 });

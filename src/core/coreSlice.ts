@@ -117,7 +117,9 @@ function pickKept(source: Partial<CoreState>): Partial<CoreState> {
 }
 
 export const corePersistence: SlicePersistence<CoreState> = {
-  write: (state) => ({ ...state }),
+  // Only what is read back is written: the member store can hold thousands of records, and
+  // writing them on every change would cost a large write each time for nothing.
+  write: (state) => pickKept(state),
   read: (stored) => pickKept(stored as Partial<CoreState>),
 };
 
@@ -148,15 +150,20 @@ const listOf = (value: unknown): Record<string, unknown>[] =>
 
 function mergeMembers(state: CoreState, members: User[]): CoreState {
   if (members.length === 0) return state;
+  // Most pages bring members the index already knows; copying a map of thousands of slugs for
+  // nothing would double the cost of every list answer.
+  const indexChanges = members.some((u) => u.slug != null && state.userIdBySlug[u.slug] !== u.id);
   return {
     ...state,
     usersById: mergeByIds(state.usersById, members),
-    userIdBySlug: mergeByIds<User, number>(
-      state.userIdBySlug,
-      members,
-      (u) => u.slug,
-      (u) => u.id,
-    ),
+    userIdBySlug: indexChanges
+      ? mergeByIds<User, number>(
+          state.userIdBySlug,
+          members,
+          (u) => u.slug,
+          (u) => u.id,
+        )
+      : state.userIdBySlug,
   };
 }
 
@@ -260,7 +267,8 @@ export function coreReducer(state: CoreState = initialCoreState, action: CoreAct
     case fulfilled(MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ): {
       const marked = Array.isArray(action.payload) ? action.payload : [];
       if (marked.length === 0) return state;
-      const favorization = (state.notifications.favorization ?? 0) - marked.length;
+      // Answers may mark more than the count the badge last heard of; a badge never goes negative.
+      const favorization = Math.max(0, (state.notifications.favorization ?? 0) - marked.length);
       return { ...state, notifications: { ...state.notifications, favorization } };
     }
     case SET_PUSH_TOKEN:

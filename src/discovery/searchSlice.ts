@@ -27,7 +27,8 @@ export function searchReducer(state: SearchState = initialSearchState): SearchSt
 }
 
 export const searchPersistence: SlicePersistence<SearchState> = {
-  // fetchMore is an operation and does not survive JSON; only the conditions are read back.
-  write: (state) => ({ ...state }),
+  // Only the conditions are read back; the result list (with its fetchMore operation) starts
+  // empty on every run, so it is not written.
+  write: ({ conditions }) => ({ conditions }),
   read: (stored) => ({ conditions: (stored.conditions as SearchConditions | null) ?? null }),
 };

@@ -57,11 +57,13 @@ export const localeSelector = createSelector([currentBrandSelector], (brand) => 
 
 export const isPendingVersionSelector = (state: RootState) => state.core.isPendingVersion;
 
+// The platform is an input like the others: read only inside the result function, a memoised
+// answer would outlive a change of it, as when tests switch platforms.
 /** Whether Facebook sign-in is hidden: iOS only, outside debug, for "en" or a pending version. */
 export const facebookConnectDisabledSelector = createSelector(
-  [debugOf, isPendingVersionSelector, localeSelector],
-  (debug, isPendingVersion, locale) =>
-    !debug && Platform.OS === 'ios' && (locale === 'en' || isPendingVersion === true),
+  [debugOf, isPendingVersionSelector, localeSelector, () => Platform.OS],
+  (debug, isPendingVersion, locale, os) =>
+    !debug && os === 'ios' && (locale === 'en' || isPendingVersion === true),
 );
 
 export const postalCodeValidatorSelector = createSelector([currentBrandSelector], (brand) =>

@@ -203,10 +203,12 @@ describe('rate step', () => {
 describe('procedure step', () => {
   it('runs a function action with dispatch and the state reader and returns its result', () => {
     const { store, dispatch, types } = chainStore();
-    const procedure = jest.fn((innerDispatch: (a: unknown) => unknown, getState: () => ChainState) => {
-      innerDispatch({ type: 'INCREMENT' });
-      return { countAfter: getState().count };
-    });
+    const procedure = jest.fn(
+      (innerDispatch: (a: unknown) => unknown, getState: () => ChainState) => {
+        innerDispatch({ type: 'INCREMENT' });
+        return { countAfter: getState().count };
+      },
+    );
 
     expect(dispatch(procedure)).toEqual({ countAfter: 1 });
     expect(procedure).toHaveBeenCalledTimes(1);
@@ -271,10 +273,10 @@ describe('request step', () => {
 
 describe('badge step', () => {
   it.each([
-    [{ participation: 2, visit: 3, favorization: 0 }, 5],
-    [{ visit: 1, match_request: 4, unexpected: 'x', broken: Number.NaN, nothing: null }, 5],
-    [{}, 0],
-  ])('sets the badge to the sum of a new counts record %j', (counts, sum) => {
+    ['the known kinds', { participation: 2, visit: 3, favorization: 0 }, 5],
+    ['numbers only', { visit: 1, match_request: 4, text: 'x', nan: Number.NaN, none: null }, 5],
+    ['an empty record', {}, 0],
+  ])('sets the badge to the sum of a new counts record: %s', (_, counts, sum) => {
     const setBadge = jest.fn();
     const { dispatch } = chainStore(setBadge);
     dispatch({ type: 'SET_COUNTS', payload: counts });

@@ -1,11 +1,18 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { fulfilled, rejected } from './entities';
+import { fulfilled, pending, rejected } from './entities';
 
 interface RateMeta {
   /** Actions with the same key that follow each other within the window collapse into the last. */
   debounce?: { key: string; wait?: number };
 }
+
+// A released request's lifecycle actions carry its meta, and with it the debounce key. Held again,
+// the outcome would reach the reducers after the caller has it and could drop the next request
+// waiting under that key, so they always pass.
+const LIFECYCLE_SUFFIXES = [pending(''), fulfilled(''), rejected('')];
+const isLifecycleStep = (type: string) =>
+  LIFECYCLE_SUFFIXES.some((suffix) => type.endsWith(suffix));
 
 /**
  * The rate step. Plain actions pass at once and unchanged. An action may ask to be debounced
@@ -14,18 +21,10 @@ interface RateMeta {
  */
 export function createRateMiddleware(defaultWait: number): Middleware {
   const held = new Map<string, { timer: ReturnType<typeof setTimeout>; drop: () => void }>();
-  // The request step dispatches a released request's outcome with the request's own meta, so it
-  // carries the same debounce key. Held again, the outcome would reach the reducers only after the
-  // caller has it, and could drop the next request waiting under that key. Outcomes are told apart
-  // by that meta object and their type.
-  const released = new WeakMap<object, Set<string>>();
-  const isOutcome = (type: string, meta: RateMeta) =>
-    [...(released.get(meta) ?? [])].some((t) => type === fulfilled(t) || type === rejected(t));
-
   return () => (next) => (action) => {
     const { type, meta } = action as { type: string; meta?: RateMeta };
     const debounce = meta?.debounce;
-    if (!meta || !debounce?.key || isOutcome(type, meta)) return next(action);
+    if (!debounce?.key || isLifecycleStep(type)) return next(action);
     const { key } = debounce;
     const earlier = held.get(key);
     if (earlier) {
@@ -35,8 +34,6 @@ export function createRateMiddleware(defaultWait: number): Middleware {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         held.delete(key);
-        const types = released.get(meta) ?? new Set<string>();
-        released.set(meta, types.add(type));
         resolve(next(action));
       }, debounce.wait ?? defaultWait);
       // A dropped action's dispatcher learns that it was superseded instead of waiting forever.

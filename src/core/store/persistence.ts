@@ -54,6 +54,7 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
   let unsubscribe: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let queue: Promise<void> = Promise.resolve();
+  let hasRestored = false;
 
   const sliceOf = (name: string) => (store.getState() as Record<string, unknown>)[name];
 
@@ -136,9 +137,13 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
       store.dispatch({ type: REHYDRATE, payload: restored });
       // What was just restored need not be written back; later changes are.
       for (const name of names) written.set(name, sliceOf(name));
+      hasRestored = true;
       unsubscribe = store.subscribe(onChange);
     },
     flush() {
+      // Before the restore every slice still holds its initial state; writing it would replace the
+      // stored entries the restore is about to read.
+      if (!hasRestored) return queue;
       if (timer !== null) clearTimeout(timer);
       return writeChanged();
     },

@@ -1,0 +1,195 @@
+import { Platform } from 'react-native';
+
+import type { AuthState, CurrentUser } from '@/auth/authSlice';
+import type { CoreState, Info } from '@/core/coreSlice';
+import type { KeyValueStorage } from '@/core/platform/storage';
+import { createAppStore, type RootState } from '@/core/store';
+
+import { BRANDS } from './brands';
+import {
+  currentBrandIdSelector,
+  currentBrandSelector,
+  facebookConnectDisabledSelector,
+  getDetectedBrandId,
+  getUserBrandId,
+  infosByCategorySelector,
+  infosSelector,
+  isAuthenticated,
+  isPendingVersionSelector,
+  localeSelector,
+  postalCodeValidatorSelector,
+  tagsSelector,
+} from './selectors';
+
+const memoryStorage = (): KeyValueStorage => {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+};
+
+const initialState: RootState = createAppStore({
+  storage: memoryStorage(),
+  secureStorage: memoryStorage(),
+  setBadge: () => {},
+}).store.getState();
+
+function stateWith(
+  core: Partial<CoreState> = {},
+  auth: Partial<AuthState> = {},
+  base: RootState = initialState,
+): RootState {
+  return { ...base, core: { ...base.core, ...core }, auth: { ...base.auth, ...auth } };
+}
+
+const member = (brand_id?: string): CurrentUser => ({ id: 1, slug: 'me', brand_id });
+
+const info = (id: number, category: string): Info => ({ id, category, text: `t${id}`, values: [] });
+const INFOS_BY_ID = { 1: info(1, 'looks'), 2: info(2, 'smoking'), 3: info(3, 'smoking') };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('infos and tags', () => {
+  const core = {
+    infos: [3, 1, 2],
+    infosById: INFOS_BY_ID,
+    infosByCategory: { smoking: [3, 2], looks: [1] },
+  };
+
+  it('lists the infos in the stored order', () => {
+    expect(infosSelector(stateWith(core))).toEqual([
+      INFOS_BY_ID[3],
+      INFOS_BY_ID[1],
+      INFOS_BY_ID[2],
+    ]);
+  });
+
+  it('gives an empty list before any infos are stored', () => {
+    expect(infosSelector(initialState)).toEqual([]);
+  });
+
+  it('keeps the same list while its inputs stay the same', () => {
+    const state = stateWith(core);
+    const first = infosSelector(state);
+    expect(infosSelector(state)).toBe(first);
+    // Another slice changing leaves the infos as they were.
+    expect(infosSelector({ ...state, core: { ...state.core, debug: true } })).toBe(first);
+    expect(infosSelector(stateWith({ ...core, infos: [1] }))).not.toBe(first);
+  });
+
+  it('lists one category in its stored order, and nothing for an unknown one', () => {
+    const state = stateWith(core);
+    expect(infosByCategorySelector('smoking')(state)).toEqual([INFOS_BY_ID[3], INFOS_BY_ID[2]]);
+    expect(infosByCategorySelector('pets')(state)).toEqual([]);
+    expect(infosByCategorySelector('looks')(initialState)).toEqual([]);
+  });
+
+  it('lists the tags by ascending id', () => {
+    const tagsById = {
+      10: { id: 10, name: 'b' },
+      2: { id: 2, name: 'a' },
+      7: { id: 7, name: 'c' },
+    };
+    expect(tagsSelector(stateWith({ tagsById })).map((t) => t.id)).toEqual([2, 7, 10]);
+  });
+});
+
+describe('authentication and brand', () => {
+  it.each([
+    ['token and member', 'tok', member('lunavo_se'), true],
+    ['token only', 'tok', null, false],
+    ['member only', null, member('lunavo_se'), false],
+    ['neither', null, null, false],
+  ])('isAuthenticated with %s is %p', (_name, accessToken, currentUser, expected) => {
+    expect(isAuthenticated(stateWith({}, { accessToken, currentUser }))).toBe(expected);
+  });
+
+  it('takes the member’s brand, else the detected one', () => {
+    const signedIn = stateWith(
+      { detectedBrandId: 'corvalo_dk' },
+      { currentUser: member('lunavo_se') },
+    );
+    expect(getUserBrandId(signedIn)).toBe('lunavo_se');
+    expect(getDetectedBrandId(signedIn)).toBe('corvalo_dk');
+    expect(currentBrandIdSelector(signedIn)).toBe('lunavo_se');
+    expect(currentBrandSelector(signedIn)).toBe(BRANDS.get('lunavo_se'));
+
+    const signedOut = stateWith({ detectedBrandId: 'corvalo_dk' }, { currentUser: null });
+    expect(getUserBrandId(signedOut)).toBeUndefined();
+    expect(currentBrandIdSelector(signedOut)).toBe('corvalo_dk');
+
+    const noBrand = stateWith({ detectedBrandId: 'corvalo_dk' }, { currentUser: member() });
+    expect(currentBrandIdSelector(noBrand)).toBe('corvalo_dk');
+  });
+
+  it.each([
+    ['a Swedish member on a Danish device', 'lunavo_se', 'sv'],
+    ['a signed-out Danish device', undefined, 'da'],
+    ['a member of an unknown brand', 'lunavo_xx', undefined],
+  ])('the locale of %s is %p', (_name, brandId, locale) => {
+    const currentUser = brandId === undefined ? null : member(brandId);
+    expect(localeSelector(stateWith({ detectedBrandId: 'corvalo_dk' }, { currentUser }))).toBe(
+      locale,
+    );
+  });
+
+  it('reads the pending-version flag', () => {
+    expect(isPendingVersionSelector(initialState)).toBeUndefined();
+    expect(isPendingVersionSelector(stateWith({ isPendingVersion: true }))).toBe(true);
+  });
+});
+
+describe('facebookConnectDisabledSelector', () => {
+  // lunavo_com speaks "en", corvalo_dk "da".
+  it.each([
+    ['ios', false, 'lunavo_com', false, true],
+    ['ios', false, 'corvalo_dk', true, true],
+    ['ios', false, 'corvalo_dk', false, false],
+    ['ios', false, 'corvalo_dk', undefined, false],
+    ['ios', true, 'lunavo_com', true, false],
+    ['android', false, 'lunavo_com', true, false],
+    ['android', true, 'lunavo_com', true, false],
+    ['web', false, 'lunavo_com', true, false],
+  ] as const)(
+    'on %s with debug %p, brand %s and pending version %p is %p',
+    (os, debug, brand, isPendingVersion, expected) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const state = stateWith({ debug, detectedBrandId: brand, isPendingVersion });
+      expect(facebookConnectDisabledSelector(state)).toBe(expected);
+    },
+  );
+
+  it('follows a change of platform for a state of the same content', () => {
+    expect(facebookConnectDisabledSelector(stateWith({ detectedBrandId: 'lunavo_com' }))).toBe(
+      true,
+    );
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(facebookConnectDisabledSelector(stateWith({ detectedBrandId: 'lunavo_com' }))).toBe(
+      false,
+    );
+  });
+});
+
+describe('postalCodeValidatorSelector', () => {
+  it.each([
+    ['corvalo_dk', '2100', undefined],
+    ['corvalo_dk', '21000', 'Invalid'],
+    ['lunavo_se', '123 45', undefined],
+    ['lunavo_se', '1234 5', 'Invalid'],
+    ['lunavo_co_uk', 'SW1A 1AA', undefined],
+    ['lunavo_co_uk', '12345', 'Invalid'],
+  ])('for %s judges %p as %p', (brandId, value, expected) => {
+    const state = stateWith({ detectedBrandId: 'lunavo_com' }, { currentUser: member(brandId) });
+    expect(postalCodeValidatorSelector(state)(value)).toBe(expected);
+  });
+
+  it('uses the detected brand when signed out, and accepts anything for an unknown brand', () => {
+    expect(postalCodeValidatorSelector(stateWith({ detectedBrandId: 'lunavo_com' }))('2100')).toBe(
+      'Invalid',
+    );
+    const unknown = stateWith({}, { currentUser: member('lunavo_xx') });
+    expect(postalCodeValidatorSelector(unknown)('anything')).toBeUndefined();
+  });
+});
