@@ -68,8 +68,9 @@ export function paginateReducer<T>(
     results = previous.results.slice();
     for (const record of page) {
       const id = idOf(record);
-      if (seen.has(id)) continue;
-      seen.add(id);
+      // Records without an id cannot repeat one; they are kept as they come.
+      if (id !== undefined && seen.has(id)) continue;
+      if (id !== undefined) seen.add(id);
       results.push(record);
     }
   } else {

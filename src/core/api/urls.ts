@@ -1,5 +1,6 @@
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
 const PARTS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i;
+const WEB_SCHEME = /^(?:https?|wss?):/i;
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443' };
 
 export function isAbsoluteUrl(url: string): boolean {
@@ -12,11 +13,16 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+// URL parsers (WHATWG, and so the HTTP stack) take "%2e" for "." in dot segments: without this,
+// "/api/v1/%2e%2e/%2e%2e/other" would pass as under "/api/v1" yet be sent to "/other".
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
+
 function removeDotSegments(path: string): string {
   const out: string[] = [];
   for (const segment of path.split('/')) {
-    if (segment === '.') continue;
-    if (segment === '..') out.pop();
+    if (SINGLE_DOT.test(segment)) continue;
+    if (DOUBLE_DOT.test(segment)) out.pop();
     else out.push(segment);
   }
   return out.join('/');
@@ -29,7 +35,11 @@ interface Location {
 
 // React Native's URL class does not implement the parsing getters, so origins are read by hand.
 function locate(url: string): Location | null {
-  const match = PARTS.exec(url);
+  // Read the URL the way the HTTP stack will: it drops tabs and line breaks anywhere, trims control
+  // characters and blanks at the ends, and takes a backslash for a slash in web schemes.
+  let text = url.replace(/[\t\n\r]/g, '').replace(/^[\0-\x20]+|[\0-\x20]+$/g, '');
+  if (WEB_SCHEME.test(text)) text = text.replace(/\\/g, '/');
+  const match = PARTS.exec(text);
   if (!match) return null;
   const scheme = match[1].toLowerCase();
   let authority = match[2].toLowerCase();

@@ -1,5 +1,6 @@
 import { device } from '@/core/platform/device';
 
+import { BRAND_ROWS, type KeyboardType } from './brandTable';
 import { nativeSettings } from './settings';
 
 export const URLS = {
@@ -11,7 +12,7 @@ export const URLS = {
 
 export type UrlKey = keyof typeof URLS;
 
-export type KeyboardType = 'default' | 'numeric';
+export type { KeyboardType } from './brandTable';
 
 export interface BrandRecord extends Partial<Record<UrlKey, string>> {
   country?: string;
@@ -23,54 +24,6 @@ export interface BrandRecord extends Partial<Record<UrlKey, string>> {
 }
 
 export const DEFAULT_BRAND_ID = 'lunavo_com';
-
-type BrandRow = Required<
-  Pick<BrandRecord, 'country' | 'locale' | 'postalCodeValidatorRegex' | 'postalCodeMask'>
-> &
-  Pick<BrandRecord, 'postalCodeKeyboardType'>;
-
-// Table order matters: detection takes the first brand of a country.
-const BRAND_ROWS: [string, BrandRow][] = [
-  [
-    'corvalo_dk',
-    { country: 'dk', locale: 'da', postalCodeValidatorRegex: /^\d{4}$/, postalCodeMask: '9999' },
-  ],
-  [
-    'lunavo_no',
-    { country: 'no', locale: 'nb', postalCodeValidatorRegex: /^\d{4}$/, postalCodeMask: '9999' },
-  ],
-  [
-    'lunavo_se',
-    {
-      country: 'se',
-      locale: 'sv',
-      postalCodeValidatorRegex: /^\d{3}[ ]?\d{2}$/,
-      postalCodeMask: '999 99',
-    },
-  ],
-  [
-    'lunavo_com',
-    { country: 'us', locale: 'en', postalCodeValidatorRegex: /^\d{5}$/, postalCodeMask: '99999' },
-  ],
-  [
-    'lunavo_co_uk',
-    {
-      country: 'gb',
-      locale: 'en_GB',
-      postalCodeValidatorRegex: /^[A-Z]{1,2}[0-9]{1,2}/i,
-      postalCodeMask: 'ASSSSSA',
-      postalCodeKeyboardType: 'default',
-    },
-  ],
-  [
-    'lunavo_fi',
-    { country: 'fi', locale: 'fi', postalCodeValidatorRegex: /^\d{5}$/, postalCodeMask: '99999' },
-  ],
-  [
-    'lunavo_de',
-    { country: 'de', locale: 'de', postalCodeValidatorRegex: /^\d{5}$/, postalCodeMask: '99999' },
-  ],
-];
 
 export function brandedUrl(template: string, domain: string): string {
   return template.replace('%{domain}', domain);
