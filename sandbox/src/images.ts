@@ -1,0 +1,102 @@
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { createAvatar } from '@dicebear/core';
+import * as personas from '@dicebear/personas';
+import sharp, { type Sharp } from 'sharp';
+
+import { badRequest } from './errors.js';
+
+/** Size names the client reads, with the square edge each is rendered at. */
+export const IMAGE_SIZES = {
+  xsmall: 80,
+  normal: 168,
+  square: 240,
+  larger: 420,
+  profile: 720,
+  xlarge: 1080,
+} as const;
+
+export type ImageSize = keyof typeof IMAGE_SIZES;
+
+const BACKGROUNDS = ['f8e6ef', 'd1d4f9', 'c0aede', 'b6e3f4', 'ffd5dc', 'ffdfbf', 'e4efe9'];
+
+export function isImageSize(name: string): name is ImageSize {
+  return Object.prototype.hasOwnProperty.call(IMAGE_SIZES, name);
+}
+
+/** An image record's sizes as absolute URLs, the way member records carry them. */
+export function imageUrls(
+  origin: string,
+  imageId: number,
+): Record<ImageSize, string> & { id: number } {
+  const urls = { id: imageId } as Record<ImageSize, string> & { id: number };
+  for (const size of Object.keys(IMAGE_SIZES) as ImageSize[]) {
+    urls[size] = `${origin}/images/${imageId}/${size}.jpg`;
+  }
+  return urls;
+}
+
+/**
+ * Files of pictures on disk, under `<dir>/<file key>/<size>.jpg`. Generated portraits are drawn
+ * the first time a size is asked for; uploads are re-encoded into every size when they arrive.
+ */
+export class ImageStore {
+  constructor(private readonly dir: string) {}
+
+  private folder(fileKey: string): string {
+    // File keys are made here ('portrait:<n>', 'upload:<n>'), never taken from a request.
+    if (!/^(portrait|upload):\d+$/.test(fileKey)) throw new Error(`Bad file key ${fileKey}`);
+    return join(this.dir, fileKey.replace(':', '-'));
+  }
+
+  async read(fileKey: string, size: ImageSize): Promise<Buffer> {
+    const file = join(this.folder(fileKey), `${size}.jpg`);
+    try {
+      return await readFile(file);
+    } catch {
+      if (!fileKey.startsWith('portrait:')) throw new Error('Picture file missing');
+    }
+    const svg = createAvatar(personas, {
+      seed: fileKey,
+      size: IMAGE_SIZES[size],
+      backgroundColor: BACKGROUNDS,
+    }).toString();
+    const jpeg = await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+    await this.writeAtomically(file, jpeg);
+    return jpeg;
+  }
+
+  /** Checks that `input` is a picture, re-encodes it into every size and stores it. */
+  async storeUpload(uploadId: number, input: Buffer): Promise<void> {
+    let pipeline: Sharp;
+    try {
+      pipeline = sharp(input, { failOn: 'error', limitInputPixels: 40_000_000 }).rotate();
+      const meta = await pipeline.metadata();
+      if (
+        !meta.format ||
+        !['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff'].includes(meta.format)
+      ) {
+        throw new Error('not a picture');
+      }
+    } catch {
+      throw badRequest('The upload is not a picture');
+    }
+    const folder = this.folder(`upload:${uploadId}`);
+    for (const [size, edge] of Object.entries(IMAGE_SIZES)) {
+      const jpeg = await pipeline
+        .clone()
+        .resize(edge, edge, { fit: 'cover' })
+        .jpeg({ quality: 85 })
+        .toBuffer();
+      await this.writeAtomically(join(folder, `${size}.jpg`), jpeg);
+    }
+  }
+
+  private async writeAtomically(file: string, data: Buffer): Promise<void> {
+    await mkdir(join(file, '..'), { recursive: true });
+    const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
+    await writeFile(temp, data);
+    await rename(temp, file);
+  }
+}

@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context.js';
+import type { ImageStore } from '../images.js';
+
+export function registerMessagingRoutes(
+  api: FastifyInstance,
+  ctx: SandboxContext,
+  images: ImageStore,
+): void {
+  void api;
+  void ctx;
+  void images;
+}

@@ -1,0 +1,134 @@
+import type { MemberRow, SandboxContext } from './context.js';
+import { imageUrls } from './images.js';
+
+export const MATCH_CATEGORIES = [
+  'personality',
+  'dating',
+  'relationship',
+  'lifestyle',
+  'ethics',
+  'society',
+] as const;
+
+export type MatchCategory = (typeof MATCH_CATEGORIES)[number];
+
+export function parseJson<T>(text: string | null | undefined, fallback: T): T {
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Whole years from a YYYY-MM-DD birth date to `now`. */
+export function ageOn(birthdate: string, now: Date): number {
+  const [y, m, d] = birthdate.split('-').map(Number);
+  let age = now.getUTCFullYear() - y;
+  const beforeBirthday =
+    now.getUTCMonth() + 1 < m || (now.getUTCMonth() + 1 === m && now.getUTCDate() < d);
+  if (beforeBirthday) age -= 1;
+  return age;
+}
+
+export interface MatchScores {
+  match_score: number | null;
+  match_scores: Record<MatchCategory, number | null>;
+}
+
+/**
+ * How well two members' answers agree: per category and overall, the share of the questions
+ * both answered on which they gave the same answer, in percent. Null where they share none.
+ */
+export function matchScores(ctx: SandboxContext, a: number, b: number): MatchScores {
+  const rows = ctx.db
+    .prepare(
+      `SELECT q.category AS category, COUNT(*) AS shared,
+              SUM(CASE WHEN x.answer_id = y.answer_id THEN 1 ELSE 0 END) AS same
+       FROM member_answers x
+       JOIN member_answers y ON y.question_id = x.question_id AND y.member_id = ?
+       JOIN match_questions q ON q.id = x.question_id
+       WHERE x.member_id = ?
+       GROUP BY q.category`,
+    )
+    .all(b, a) as { category: MatchCategory; shared: number; same: number }[];
+  const match_scores = Object.fromEntries(MATCH_CATEGORIES.map((c) => [c, null])) as Record<
+    MatchCategory,
+    number | null
+  >;
+  let shared = 0;
+  let same = 0;
+  for (const row of rows) {
+    match_scores[row.category] = Math.round((100 * row.same) / row.shared);
+    shared += row.shared;
+    same += row.same;
+  }
+  return { match_score: shared ? Math.round((100 * same) / shared) : null, match_scores };
+}
+
+export interface ViewContext {
+  ctx: SandboxContext;
+  /** The signed-in member looking at the record. */
+  viewerId: number;
+  /** Origin for picture URLs. */
+  origin: string;
+}
+
+function answersCount(ctx: SandboxContext, memberId: number): number {
+  return (
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM member_answers WHERE member_id = ?')
+      .get(memberId) as {
+      n: number;
+    }
+  ).n;
+}
+
+/** The short record lists embed: enough for cards, rows and avatars. */
+export function listUser(view: ViewContext, m: MemberRow) {
+  const { ctx, viewerId, origin } = view;
+  const relation = ctx.db
+    .prepare(
+      `SELECT
+         EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND liked = 1) AS liked,
+         EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND liked = 0) AS passed,
+         EXISTS (SELECT 1 FROM favorizations WHERE member_id = @viewer AND favorite_id = @id) AS favorite,
+         (SELECT id FROM conversations
+            WHERE (member_id = @viewer AND other_id = @id) OR (member_id = @id AND other_id = @viewer)
+            ORDER BY id LIMIT 1) AS conversation_id`,
+    )
+    .get({ viewer: viewerId, id: m.id }) as {
+    liked: number;
+    passed: number;
+    favorite: number;
+    conversation_id: number | null;
+  };
+  return {
+    id: m.id,
+    slug: m.slug,
+    username: m.username,
+    age: ageOn(m.birthdate, ctx.now()),
+    sex: m.sex,
+    location: m.city,
+    online: Boolean(m.online),
+    image: m.image_id ? imageUrls(origin, m.image_id) : null,
+    match_request: Boolean(relation.liked),
+    passed: Boolean(relation.passed),
+    favorite: Boolean(relation.favorite),
+    ...(relation.conversation_id ? { conversation_id: relation.conversation_id } : {}),
+    ...matchScores(ctx, viewerId, m.id),
+  };
+}
+
+/** The full record of another member's profile. */
+export function fullUser(view: ViewContext, m: MemberRow) {
+  return {
+    ...listUser(view, m),
+    height: m.height,
+    weight: m.weight,
+    text: parseJson<Record<string, string>>(m.texts, {}),
+    info: parseJson<Record<string, number>>(m.info, {}),
+    tags: parseJson<number[]>(m.tags, []),
+    match_answers_count: answersCount(view.ctx, m.id),
+  };
+}

@@ -1,0 +1,130 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context.js';
+import { openDatabase, type Db } from './db/index.js';
+import { ApiError } from './errors.js';
+import { ImageStore, isImageSize } from './images.js';
+import { registerRoutes } from './routes/index.js';
+import { databaseFile, imageDir, type SandboxSettings } from './settings.js';
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  images: ImageStore;
+  /** Starts listening; resolves with the address. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+const STATIC_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
+};
+
+export function createSandbox(settings: SandboxSettings, options: { db?: Db } = {}): Sandbox {
+  const db = options.db ?? openDatabase(databaseFile(settings));
+  const images = new ImageStore(imageDir(settings));
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const ctx: SandboxContext = {
+    db,
+    settings,
+    secret: randomBytes(32).toString('hex'),
+    now: () => new Date(),
+    notify: () => undefined,
+  };
+
+  app.register(multipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 5, parts: 6 },
+  });
+
+  // Answers never carry stack traces: known refusals keep their body, the rest is a bare 500.
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.status).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.status(413).send({ error: 'too_large' });
+    }
+    if (status && status >= 400 && status < 500) {
+      return reply.status(status).send({ error: 'bad_request' });
+    }
+    return reply.status(500).send({ error: 'internal_error' });
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && settings.corsOrigins.includes(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, Accept-Language, X-Platform, X-Build-Number',
+      );
+      reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE');
+      reply.header('Access-Control-Expose-Headers', 'Link, X-Results');
+      if (request.method === 'OPTIONS') return reply.status(204).send();
+    }
+  });
+
+  app.register(async (api) => registerRoutes(api, ctx, images), { prefix: '/api/v1' });
+
+  app.get('/images/:id/:size', async (request, reply) => {
+    const { id, size } = request.params as { id: string; size: string };
+    const name = size.replace(/\.jpg$/, '');
+    if (!/^\d+$/.test(id) || !isImageSize(name))
+      return reply.status(404).send({ error: 'not_found' });
+    const row = db.prepare('SELECT file_key FROM images WHERE id = ?').get(Number(id)) as
+      { file_key: string } | undefined;
+    if (!row) return reply.status(404).send({ error: 'not_found' });
+    const jpeg = await images.read(row.file_key, name);
+    return reply
+      .header('Content-Type', 'image/jpeg')
+      .header('Cache-Control', 'public, max-age=86400, immutable')
+      .send(jpeg);
+  });
+
+  if (settings.webDir) serveWebBuild(app, settings.webDir);
+
+  return {
+    app,
+    ctx,
+    images,
+    async listen() {
+      return app.listen({ port: settings.port, host: settings.host });
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** The exported web app at "/", with index.html for every path that names no file. */
+function serveWebBuild(app: FastifyInstance, dir: string) {
+  const base = normalize(dir + sep);
+  app.get('/*', async (request, reply) => {
+    const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
+    if (pathname.startsWith('/api/')) return reply.status(404).send({ error: 'not_found' });
+    let file = normalize(join(base, pathname));
+    if (!file.startsWith(base)) return reply.status(403).send({ error: 'forbidden' });
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
+    return reply
+      .header('Content-Type', STATIC_TYPES[extname(file)] ?? 'application/octet-stream')
+      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .send(createReadStream(file));
+  });
+}

@@ -1,0 +1,63 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createSandbox, type Sandbox } from '../src/server.js';
+import { settingsFromEnv, type SandboxSettings } from '../src/settings.js';
+
+export interface RunningSandbox extends Sandbox {
+  /** The API's base URL, e.g. http://127.0.0.1:40123/api/v1 */
+  api: string;
+  origin: string;
+  /** fetch against the API with an optional bearer token. */
+  call(path: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<Response>;
+  stop(): Promise<void>;
+}
+
+/**
+ * A sandbox in this process on a free port with a fresh, empty database in a temporary folder.
+ * Background simulation is off unless a test asks for it.
+ */
+export async function startSandbox(
+  overrides: Partial<SandboxSettings> = {},
+): Promise<RunningSandbox> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-sandbox-'));
+  const settings = settingsFromEnv(
+    {},
+    {
+      port: 0,
+      dataDir,
+      replyDelayMs: -1,
+      activityIntervalMs: 0,
+      likeBackProbability: 0,
+      testRoutes: true,
+      ...overrides,
+    },
+  );
+  const sandbox = createSandbox(settings);
+  const address = await sandbox.listen();
+  const origin = address.replace('[::1]', 'localhost');
+  const api = `${origin}/api/v1`;
+  return {
+    ...sandbox,
+    api,
+    origin,
+    call(path, init = {}) {
+      const { token, json, headers, ...rest } = init;
+      const h = new Headers(headers);
+      h.set('Accept', 'application/json');
+      if (token) h.set('Authorization', `Bearer ${token}`);
+      let body = rest.body;
+      if (json !== undefined) {
+        h.set('Content-Type', 'application/json');
+        body = JSON.stringify(json);
+      }
+      const url = /^https?:/.test(path) ? path : `${api}/${path.replace(/^\//, '')}`;
+      return fetch(url, { ...rest, headers: h, body });
+    },
+    async stop() {
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
