@@ -18,6 +18,12 @@ const brandDomainDefaults: Record<string, string> = {
 };
 
 function brandDomains(): Record<string, string> {
+  // BRAND_WEB_BASE puts every brand's pages under one host, as "<base>/<brand id>": the sandbox
+  // service's own pages in development.
+  if (env.BRAND_WEB_BASE) {
+    const base = env.BRAND_WEB_BASE.replace(/\/+$/, '');
+    return Object.fromEntries(Object.keys(brandDomainDefaults).map((id) => [id, `${base}/${id}`]));
+  }
   if (!env.BRAND_DOMAINS) return brandDomainDefaults;
   // BRAND_DOMAINS is a JSON object from brand id to web domain; brands it leaves out keep their default.
   const parsed: unknown = JSON.parse(env.BRAND_DOMAINS);
@@ -51,5 +57,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     BUILD_NUMBER: env.BUILD_NUMBER ?? '1',
     APP_VERSION: pkg.version,
     BRAND_DOMAINS: brandDomains(),
+    BRAND_WEB_SCHEME: env.BRAND_WEB_SCHEME === 'http' ? 'http' : 'https',
   },
 });

@@ -102,6 +102,14 @@ describe('urls', () => {
     expect(brands.get('corvalo_dk')).not.toHaveProperty('helpUrl');
     expect(brands.get('corvalo_dk')?.locale).toBe('da');
   });
+
+  it('switches to plain http only for a local development service', () => {
+    const brands = buildBrands({ corvalo_dk: 'localhost:8080/brands/corvalo_dk' }, 'http');
+    expect(brands.get('corvalo_dk')).toMatchObject({
+      helpUrl: 'http://localhost:8080/brands/corvalo_dk/help?session_token=%{session_token}',
+      termsUrl: 'http://localhost:8080/brands/corvalo_dk/terms',
+    });
+  });
 });
 
 describe('detection', () => {

@@ -29,20 +29,29 @@ export function brandedUrl(template: string, domain: string): string {
   return template.replace('%{domain}', domain);
 }
 
-export function buildBrands(domains: Record<string, string> = {}): Map<string, BrandRecord> {
+export function buildBrands(
+  domains: Record<string, string> = {},
+  scheme: 'http' | 'https' = 'https',
+): Map<string, BrandRecord> {
   const brands = new Map<string, BrandRecord>();
   for (const [id, row] of BRAND_ROWS) {
     const domain = domains[id];
     const record: BrandRecord = { ...row, domain };
     if (domain) {
-      for (const key of Object.keys(URLS) as UrlKey[]) record[key] = brandedUrl(URLS[key], domain);
+      for (const key of Object.keys(URLS) as UrlKey[]) {
+        const template = scheme === 'http' ? URLS[key].replace(/^https:/, 'http:') : URLS[key];
+        record[key] = brandedUrl(template, domain);
+      }
     }
     brands.set(id, record);
   }
   return brands;
 }
 
-export const BRANDS: ReadonlyMap<string, BrandRecord> = buildBrands(nativeSettings.BRAND_DOMAINS);
+export const BRANDS: ReadonlyMap<string, BrandRecord> = buildBrands(
+  nativeSettings.BRAND_DOMAINS,
+  nativeSettings.BRAND_WEB_SCHEME,
+);
 
 export const BRAND_IDS: readonly string[] = BRAND_ROWS.map(([id]) => id);
 

@@ -1,9 +1,9 @@
 import { device } from '@/core/platform/device';
 
-import { nativeSettings } from './settings';
+import { nativeSettings, resolveBaseUri } from './settings';
 
 export const config = {
-  baseURI: nativeSettings.BASE_URI,
+  baseURI: resolveBaseUri(nativeSettings.BASE_URI),
   clientId: nativeSettings.API_CLIENT_ID,
   clientSecret: nativeSettings.API_CLIENT_SECRET,
   crashReportingEnvironment: nativeSettings.CRASH_REPORTING_ENVIRONMENT,

@@ -1,4 +1,4 @@
-import { readNativeSettings } from './settings';
+import { readNativeSettings, resolveBaseUri } from './settings';
 
 const NAMES = [
   'BASE_URI',
@@ -47,5 +47,24 @@ describe('readNativeSettings', () => {
     expect(readNativeSettings({ BASE_URI: 'https://api.example', API_CLIENT_ID: '' })).toEqual({
       BASE_URI: 'https://api.example',
     });
+  });
+});
+
+describe('resolveBaseUri', () => {
+  it.each([
+    ['/api/v1', 'http://localhost:8080', 'http://localhost:8080/api/v1'],
+    ['https://api.example/api/v1', 'http://localhost:8080', 'https://api.example/api/v1'],
+    ['/api/v1', undefined, '/api/v1'],
+    ['/api/v1', 'null', '/api/v1'],
+    [undefined, 'http://localhost:8080', undefined],
+  ])('%p at origin %p gives %p', (value, origin, expected) => {
+    expect(resolveBaseUri(value, origin)).toBe(expected);
+  });
+});
+
+describe('the brand web scheme', () => {
+  it('is read only when it asks for plain http', () => {
+    expect(readNativeSettings({ BRAND_WEB_SCHEME: 'http' }).BRAND_WEB_SCHEME).toBe('http');
+    expect(readNativeSettings({ BRAND_WEB_SCHEME: 'ftp' }).BRAND_WEB_SCHEME).toBeUndefined();
   });
 });

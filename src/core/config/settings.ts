@@ -9,6 +9,8 @@ export interface NativeSettings {
   CRASH_REPORTING_ENVIRONMENT?: string;
   APPLE_APP_ID?: string;
   BRAND_DOMAINS?: Record<string, string>;
+  /** "http" only for a local development service; the brands' pages are on TLS otherwise. */
+  BRAND_WEB_SCHEME?: 'http' | 'https';
 }
 
 function text(value: unknown): string | undefined {
@@ -28,11 +30,24 @@ export function readNativeSettings(
     CRASH_REPORTING_DSN: text(extra.CRASH_REPORTING_DSN),
     CRASH_REPORTING_ENVIRONMENT: text(extra.CRASH_REPORTING_ENVIRONMENT),
     APPLE_APP_ID: text(extra.APPLE_APP_ID),
+    BRAND_WEB_SCHEME: extra.BRAND_WEB_SCHEME === 'http' ? 'http' : undefined,
     BRAND_DOMAINS:
       domains && typeof domains === 'object' && !Array.isArray(domains)
         ? (domains as Record<string, string>)
         : undefined,
   };
+}
+
+/**
+ * A base URL given as a path ("/api/v1") means the service at the page's own origin: the web build
+ * served by the service itself. Elsewhere the setting is used as it is.
+ */
+export function resolveBaseUri(
+  value: string | undefined,
+  origin: string | undefined = (globalThis as { location?: { origin?: string } }).location?.origin,
+): string | undefined {
+  if (value?.startsWith('/') && origin && origin !== 'null') return `${origin}${value}`;
+  return value;
 }
 
 export const nativeSettings: NativeSettings = readNativeSettings(

@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, AppState } from 'react-native';
 
 import '@/core/i18n';
 import { setPushToken } from '@/core/actions';
@@ -27,6 +27,10 @@ export function startApp() {
   persistor.restore().catch(() => {
     // restore() reads every entry defensively and never fails on stored data; should dispatching
     // itself fail, the start view stays, as it does whenever restoring never completes.
+  });
+  // Grouped writes wait a moment; an app sent to the background may be killed before they run.
+  AppState.addEventListener('change', (next) => {
+    if (next === 'background') void persistor.flush();
   });
   configurePush({ onRegister: (token) => store.dispatch(setPushToken(token)) });
   crashReporting.init();
