@@ -13,6 +13,7 @@ jest.mock('@/core/config/settings', () => ({
     return { BASE_URI: process.env.CORE_ACTIONS_TEST_BASE_URI };
   },
   readNativeSettings: jest.requireActual('@/core/config/settings').readNativeSettings,
+  resolveBaseUri: jest.requireActual('@/core/config/settings').resolveBaseUri,
 }));
 
 interface Seen {

@@ -14,6 +14,7 @@ jest.mock('@/core/config/settings', () => ({
     return { BASE_URI: process.env.ROOT_VIEW_TEST_BASE_URI };
   },
   readNativeSettings: jest.requireActual('@/core/config/settings').readNativeSettings,
+  resolveBaseUri: jest.requireActual('@/core/config/settings').resolveBaseUri,
 }));
 
 const requests: string[] = [];
