@@ -18,6 +18,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// The web build's settings are baked in at export: scripts/test.mjs exports it for this port.
 const port = Number(process.env.E2E_PORT ?? 8091);
 
 export default defineConfig({
@@ -44,9 +45,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs`,
+    command: 'node scripts/e2e-server.mjs',
     env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}/api/v1/tags?brand_id=corvalo_dk`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -57,9 +57,21 @@ export function ensureChromium() {
   run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
 }
 
+/**
+ * Build settings of a web build served by the sandbox: the API at the page's own origin, the
+ * brands' pages on the sandbox over plain http.
+ */
+export function sandboxWebEnv(port) {
+  return {
+    BASE_URI: '/api/v1',
+    BRAND_WEB_SCHEME: 'http',
+    BRAND_WEB_BASE: `localhost:${port}/brands`,
+  };
+}
+
 /** Exports the web build into `dist` (or `outDir`) for the project at `cwd`. */
-export function exportWeb({ cwd = root, outDir = 'dist' } = {}) {
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+export function exportWeb({ cwd = root, outDir = 'dist', env: settings = {} } = {}) {
+  const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   run(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],

@@ -1,9 +1,18 @@
-// npm start: installs what is missing, builds the web app and serves it on localhost.
-import { ensureDependencies, exportWeb } from './lib.mjs';
+// npm start: installs what is missing, builds the web app and serves it together with the
+// sandbox service on one origin (the API under /api/v1).
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
-ensureDependencies();
-exportWeb();
-const { serveDist } = await import('./serve.mjs');
+import { ensureDependencies, exportWeb, root, sandboxWebEnv } from './lib.mjs';
+
 const port = Number(process.env.PORT ?? 8080);
-await serveDist({ port, host: process.env.HOST ?? '127.0.0.1' });
-console.log(`\nCorvalo is running at http://localhost:${port}/  (Ctrl+C stops it)`);
+ensureDependencies();
+exportWeb({ env: sandboxWebEnv(port) });
+
+const child = spawn('node', ['--import', 'tsx', 'sandbox/src/main.ts', 'start'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: String(port), SANDBOX_WEB_DIR: join(root, 'dist') },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { badRequest, notFound } from './errors.js';
 import type { SandboxSettings } from './settings.js';
 
 export interface Page {
@@ -49,3 +50,20 @@ export function sendPage<T>(
   }
   return items;
 }
+
+/** A JSON request body, which must be an object; none at all counts as an empty one. */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Expected a JSON object');
+  return body as Record<string, unknown>;
+}
+
+/** The numeric `:id` of the route; anything else names no record, hence a 404. */
+export function idParam(request: FastifyRequest): number {
+  const { id } = request.params as { id: string };
+  if (!/^\d{1,15}$/.test(id)) throw notFound();
+  return Number(id);
+}
+
+/** The `:slug` of the route. */
+export const slugParam = (request: FastifyRequest) => (request.params as { slug: string }).slug;

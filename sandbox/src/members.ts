@@ -1,5 +1,5 @@
-import type { Db } from './db/index.js';
 import type { MemberRow } from './context.js';
+import type { Db } from './db/index.js';
 import { hashToken, newToken } from './security.js';
 
 export interface NewMember {
@@ -29,9 +29,21 @@ export interface NewMember {
 /** Lower-cased, trimmed: e-mails and profile names are unique regardless of case. */
 export const keyOf = (text: string) => text.trim().toLowerCase();
 
+const SPELLED: Record<string, string> = {
+  ø: 'o',
+  œ: 'oe',
+  æ: 'ae',
+  ß: 'ss',
+  ł: 'l',
+  đ: 'd',
+  þ: 'th',
+};
+
 function slugFor(db: Db, username: string): string {
   const base =
     keyOf(username)
+      // Letters that do not decompose into a base letter and a mark get their usual spelling.
+      .replace(/[øœæßłđþ]/g, (c) => SPELLED[c] ?? c)
       .normalize('NFKD')
       .replace(/[\u0300-\u036f]/g, '')
       .replace(/[^a-z0-9]+/g, '-')

@@ -1,5 +1,10 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { MemberRow, SandboxContext } from './context.js';
+import { escapeHtml } from './html.js';
+import { originOf } from './http.js';
 import { imageUrls } from './images.js';
+import { answeredCount } from './matching.js';
 
 export const MATCH_CATEGORIES = [
   'personality',
@@ -74,17 +79,17 @@ export interface ViewContext {
   origin: string;
 }
 
-function answersCount(ctx: SandboxContext, memberId: number): number {
-  return (
-    ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM member_answers WHERE member_id = ?')
-      .get(memberId) as {
-      n: number;
-    }
-  ).n;
-}
+/** How the signed-in member behind the request sees other members' records. */
+export const viewOf = (
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  viewer: MemberRow,
+): ViewContext => ({ ctx, viewerId: viewer.id, origin: originOf(request, ctx.settings) });
 
-/** The short record lists embed: enough for cards, rows and avatars. */
+/**
+ * The short record lists embed: enough for cards, rows and avatars. A profile photo still
+ * awaiting moderation shows to its owner only.
+ */
 export function listUser(view: ViewContext, m: MemberRow) {
   const { ctx, viewerId, origin } = view;
   const relation = ctx.db
@@ -95,9 +100,12 @@ export function listUser(view: ViewContext, m: MemberRow) {
          EXISTS (SELECT 1 FROM favorizations WHERE member_id = @viewer AND favorite_id = @id) AS favorite,
          (SELECT id FROM conversations
             WHERE (member_id = @viewer AND other_id = @id) OR (member_id = @id AND other_id = @viewer)
-            ORDER BY id LIMIT 1) AS conversation_id`,
+            ORDER BY id LIMIT 1) AS conversation_id,
+         EXISTS (SELECT 1 FROM images
+           WHERE id = @image AND (approved = 1 OR @viewer = @id)) AS photo`,
     )
-    .get({ viewer: viewerId, id: m.id }) as {
+    .get({ viewer: viewerId, id: m.id, image: m.image_id }) as {
+    photo: number;
     liked: number;
     passed: number;
     favorite: number;
@@ -111,13 +119,48 @@ export function listUser(view: ViewContext, m: MemberRow) {
     sex: m.sex,
     location: m.city,
     online: Boolean(m.online),
-    image: m.image_id ? imageUrls(origin, m.image_id) : null,
+    image: relation.photo && m.image_id ? imageUrls(origin, m.image_id) : null,
     match_request: Boolean(relation.liked),
     passed: Boolean(relation.passed),
     favorite: Boolean(relation.favorite),
     ...(relation.conversation_id ? { conversation_id: relation.conversation_id } : {}),
     ...matchScores(ctx, viewerId, m.id),
   };
+}
+
+export interface Quickfact {
+  sentence_html: string;
+}
+
+/**
+ * The member's profile facts as short sentences, the chosen value in a `span` so the client can
+ * highlight it. Height and weight lead the appearance facts; the brand's infos follow in their
+ * order. Info and value texts are escaped, since the markup is the client's to read.
+ */
+export function quickfactsOf(ctx: SandboxContext, m: MemberRow) {
+  const facts: Record<'appearance' | 'lifestyle', Quickfact[]> = { appearance: [], lifestyle: [] };
+  if (m.height) facts.appearance.push({ sentence_html: `<span>${m.height} cm</span>` });
+  if (m.weight) facts.appearance.push({ sentence_html: `<span>${m.weight} kg</span>` });
+  const rows = ctx.db
+    .prepare(
+      `SELECT i.category AS category, i.text AS label, v.value AS value
+       FROM json_each(@info) j
+       JOIN infos i ON i.id = CAST(j.key AS INTEGER) AND i.brand_id = @brand
+       JOIN info_values v ON v.info_id = i.id AND v.id = j.value
+       WHERE i.category IN ('appearance', 'lifestyle')
+       ORDER BY i.position, i.id`,
+    )
+    .all({ info: JSON.stringify(parseJson(m.info, {})), brand: m.brand_id }) as {
+    category: 'appearance' | 'lifestyle';
+    label: string;
+    value: string;
+  }[];
+  for (const row of rows) {
+    facts[row.category].push({
+      sentence_html: `${escapeHtml(row.label)}: <span>${escapeHtml(row.value)}</span>`,
+    });
+  }
+  return facts;
 }
 
 /** The full record of another member's profile. */
@@ -129,6 +172,12 @@ export function fullUser(view: ViewContext, m: MemberRow) {
     text: parseJson<Record<string, string>>(m.texts, {}),
     info: parseJson<Record<string, number>>(m.info, {}),
     tags: parseJson<number[]>(m.tags, []),
-    match_answers_count: answersCount(view.ctx, m.id),
+    quickfacts: quickfactsOf(view.ctx, m),
+    match_answers_count: answeredCount(view.ctx, m.id),
   };
+}
+
+/** One of a member's gallery photos. */
+export function galleryImageJson(origin: string, imageId: number, memberId: number) {
+  return { id: imageId, user_id: memberId, image: imageUrls(origin, imageId) };
 }

@@ -10,6 +10,9 @@ import { openDatabase, type Db } from './db/index.js';
 import { ApiError } from './errors.js';
 import { ImageStore, isImageSize } from './images.js';
 import { registerRoutes } from './routes/index.js';
+import { registerPageRoutes } from './routes/pages.js';
+import { registerTestRoutes } from './routes/testRoutes.js';
+import { seedDatabase } from './seed/index.js';
 import { databaseFile, imageDir, type SandboxSettings } from './settings.js';
 
 export interface Sandbox {
@@ -80,6 +83,13 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
   });
 
   app.register(async (api) => registerRoutes(api, ctx, images), { prefix: '/api/v1' });
+  app.register(async (pages) => registerPageRoutes(pages, ctx));
+  if (settings.testRoutes) {
+    registerTestRoutes(app, ctx, async () => {
+      clearDatabase(db);
+      await seedDatabase(db, settings);
+    });
+  }
 
   app.get('/images/:id/:size', async (request, reply) => {
     const { id, size } = request.params as { id: string; size: string };
@@ -110,6 +120,22 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
       db.close();
     },
   };
+}
+
+/** Empties every table, keeping the schema. */
+function clearDatabase(db: Db) {
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      // Table names come from the schema itself, never from a request.
+      for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** The exported web app at "/", with index.html for every path that names no file. */

@@ -23,6 +23,8 @@ export interface SandboxSettings {
   replyDelayMs: number;
   /** Milliseconds between simulated visits and favorites; 0 switches them off. */
   activityIntervalMs: number;
+  /** Milliseconds before an uploaded photo passes moderation; 0 at once, negative never. */
+  moderationDelayMs: number;
   /** Reset and fault-injection routes under /__test (tests only). */
   testRoutes: boolean;
   /** Largest accepted upload, in bytes. */
@@ -64,6 +66,7 @@ export function settingsFromEnv(
     likeBackProbability: number(env.SANDBOX_LIKE_BACK_PROBABILITY, 0.5),
     replyDelayMs: number(env.SANDBOX_REPLY_DELAY_MS, 4000),
     activityIntervalMs: number(env.SANDBOX_ACTIVITY_INTERVAL_MS, 60_000),
+    moderationDelayMs: number(env.SANDBOX_MODERATION_DELAY_MS, 20_000),
     testRoutes: flag(env.SANDBOX_TEST_ROUTES),
     maxUploadBytes: number(env.SANDBOX_MAX_UPLOAD_BYTES, 8 * 1024 * 1024),
     ...overrides,

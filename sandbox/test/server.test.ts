@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { insertMember, issueAccessToken } from '../src/members.js';
-
 import { startSandbox, type RunningSandbox } from './harness.js';
+import { insertMember, issueAccessToken } from '../src/members.js';
 
 describe('sandbox server', () => {
   let sandbox: RunningSandbox;

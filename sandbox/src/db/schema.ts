@@ -161,7 +161,12 @@ export const MIGRATIONS: readonly string[] = [
     replyable INTEGER NOT NULL DEFAULT 1,
     member_deleted INTEGER NOT NULL DEFAULT 0,
     other_deleted INTEGER NOT NULL DEFAULT 0,
-    updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+    updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    -- Deleting hides the messages up to this id from that side; later messages show again.
+    member_cleared_id INTEGER NOT NULL DEFAULT 0,
+    other_cleared_id INTEGER NOT NULL DEFAULT 0,
+    -- The staff sender's picture (an image row of the member, never offered as an attachment).
+    admin_image_id INTEGER REFERENCES images (id) ON DELETE SET NULL
   );
   CREATE INDEX conversations_member ON conversations (member_id);
   CREATE INDEX conversations_other ON conversations (other_id);

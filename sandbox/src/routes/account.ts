@@ -1,14 +1,496 @@
-import type { FastifyInstance } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
-import type { SandboxContext } from '../context.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { facebookStandIn, type FacebookProfile } from '../account/facebook.js';
+import {
+  birthdateField,
+  checkUnique,
+  emailField,
+  FieldErrors,
+  passwordField,
+  postalCodeField,
+  sexField,
+  usernameField,
+} from '../account/fields.js';
+import { ownUser } from '../account/ownRecord.js';
+import { profileUpdate, writeColumns } from '../account/profileUpdate.js';
+import { readImagePart, storeImage } from '../account/uploads.js';
+import { brandById } from '../brands.js';
+import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
+import { ApiError, badRequest, notFound, unprocessable } from '../errors.js';
+import { bodyOf, idParam, originOf } from '../http.js';
 import type { ImageStore } from '../images.js';
+import { notBlockedWith } from '../matching.js';
+import { addPortrait, insertMember, issueAccessToken, keyOf, memberById } from '../members.js';
+import { sendWelcomeMessage, unreadConversationsCount } from '../messages.js';
+import { hashPassword, hashToken, newToken, verifyPassword } from '../security.js';
+import { galleryImageJson } from '../serialize.js';
+
+const PROFILE_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
+// Bounds the password checks one sign-in can cost when many profiles share an address.
+const MAX_LOGIN_CANDIDATES = 10;
+const MAX_GALLERY_IMAGES = 30;
+const DEVICE_TYPES = ['android', 'ios', 'web'];
+
+type Body = Record<string, unknown>;
+
+/** Compares digests, so neither the length nor the content of the secret leaks through timing. */
+function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+function checkClient(ctx: SandboxContext, body: Body): void {
+  const known =
+    sameSecret(body.client_id, ctx.settings.clientId) &&
+    sameSecret(body.client_secret, ctx.settings.clientSecret);
+  if (!known) throw new ApiError(401, { error: 'invalid_client' });
+}
+
+const invalidGrant = () => new ApiError(401, { error: 'invalid_grant' });
+
+function ownRecordOf(ctx: SandboxContext, request: FastifyRequest, memberId: number, hash: string) {
+  return ownUser(ctx, memberById(ctx.db, memberId)!, originOf(request, ctx.settings), hash);
+}
+
+// --- Token grant -------------------------------------------------------------------------------
+
+/**
+ * The members a login (an e-mail or a profile name, any case) and password fit. A login that
+ * names nobody still costs one password check, so the answer time does not tell whether it exists.
+ */
+async function membersByCredentials(
+  ctx: SandboxContext,
+  body: Body,
+  decoy: Promise<string>,
+): Promise<{ id: number; username: string }[]> {
+  const { username: login, password } = body;
+  if (typeof login !== 'string' || typeof password !== 'string' || login.length > 254) return [];
+  if (password.length > 128) return [];
+  const candidates = ctx.db
+    .prepare(
+      `SELECT id, username, password_hash FROM members
+       WHERE (email_key = @key OR username_key = @key) AND password_hash IS NOT NULL
+       ORDER BY id LIMIT ${MAX_LOGIN_CANDIDATES}`,
+    )
+    .all({ key: keyOf(login) }) as { id: number; username: string; password_hash: string }[];
+  if (!candidates.length) {
+    await verifyPassword(password, await decoy);
+    return [];
+  }
+  const matches = [];
+  for (const candidate of candidates) {
+    if (await verifyPassword(password, candidate.password_hash)) matches.push(candidate);
+  }
+  return matches.map(({ id, username }) => ({ id, username }));
+}
+
+/** One-time tokens that let the member pick one of several profiles behind one e-mail. */
+function profileChoice(ctx: SandboxContext, members: { id: number; username: string }[]) {
+  const now = ctx.now().getTime();
+  const insert = ctx.db.prepare(
+    'INSERT INTO profile_tokens (token_hash, member_id, expires_at) VALUES (?, ?, ?)',
+  );
+  return ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM profile_tokens WHERE expires_at <= ?').run(now);
+    return members.map(({ id, username }) => {
+      const token = newToken();
+      insert.run(hashToken(token), id, now + PROFILE_TOKEN_LIFETIME_MS);
+      return { id, username, authentication_token: token };
+    });
+  })();
+}
+
+function redeemProfileToken(ctx: SandboxContext, token: unknown): number {
+  if (typeof token !== 'string' || !token || token.length > 512) throw invalidGrant();
+  const hash = hashToken(token);
+  const row = ctx.db.transaction(() => {
+    const found = ctx.db
+      .prepare('SELECT member_id, expires_at FROM profile_tokens WHERE token_hash = ?')
+      .get(hash) as { member_id: number; expires_at: number } | undefined;
+    ctx.db.prepare('DELETE FROM profile_tokens WHERE token_hash = ?').run(hash);
+    return found;
+  })();
+  if (!row || row.expires_at <= ctx.now().getTime()) throw invalidGrant();
+  return row.member_id;
+}
+
+async function grantToken(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  decoy: Promise<string>,
+) {
+  const query = request.query as Record<string, unknown>;
+  const body = bodyOf(request);
+  if ((query.grant_type ?? body.grant_type) !== 'password') {
+    throw new ApiError(400, { error: 'unsupported_grant_type' });
+  }
+  checkClient(ctx, body);
+  reply.header('Cache-Control', 'no-store');
+  const authToken = query.auth_token ?? body.auth_token;
+  let memberId: number;
+  if (authToken !== undefined) {
+    memberId = redeemProfileToken(ctx, authToken);
+  } else {
+    const members = await membersByCredentials(ctx, body, decoy);
+    if (!members.length) throw invalidGrant();
+    if (members.length > 1) {
+      throw new ApiError(401, { error: 'multiple_profiles', users: profileChoice(ctx, members) });
+    }
+    memberId = members[0].id;
+  }
+  return {
+    access_token: issueAccessToken(ctx.db, memberId),
+    token_type: 'bearer',
+    created_at: ctx.now().toISOString(),
+  };
+}
+
+// --- Sign-up -------------------------------------------------------------------------------------
+
+function signedUp(ctx: SandboxContext, request: FastifyRequest, memberId: number) {
+  const token = issueAccessToken(ctx.db, memberId);
+  return { ...ownRecordOf(ctx, request, memberId, hashToken(token)), access_token: { token } };
+}
+
+function brandIdField(value: unknown, errors: FieldErrors): string | undefined {
+  if (brandById(value)) return value as string;
+  return errors.add('brand_id', 'Unknown brand.');
+}
+
+async function signUpWithEmail(ctx: SandboxContext, request: FastifyRequest, body: Body) {
+  const errors = new FieldErrors();
+  const brandId = brandIdField(body.brand_id, errors);
+  const brand = brandById(brandId);
+  const values = {
+    sex: sexField(body.sex, errors),
+    birthdate: birthdateField(body.birthdate, ctx.now(), errors),
+    postal_code: brand ? postalCodeField(body.postal_code, brand, errors) : undefined,
+    username: usernameField(body.username, errors),
+    password: passwordField(body.password, errors),
+    email: emailField(body.email, errors),
+  };
+  if (brandId) checkUnique(ctx.db, brandId, values, errors);
+  errors.throwIfAny();
+  const passwordHash = await hashPassword(values.password!);
+  // Checked again: another sign-up may have taken the name while the password was hashed.
+  checkUnique(ctx.db, brandId!, values, errors);
+  errors.throwIfAny();
+  const member = insertMember(ctx.db, {
+    brand_id: brandId!,
+    username: values.username!,
+    email: values.email!,
+    password_hash: passwordHash,
+    sex: values.sex!,
+    birthdate: values.birthdate!,
+    postal_code: values.postal_code!,
+    simulated: false,
+  });
+  sendWelcomeMessage(ctx, member.id);
+  return signedUp(ctx, request, member.id);
+}
+
+/** A free profile name from a Facebook name: the name itself, else the name with a number. */
+function freeUsername(ctx: SandboxContext, name: string): string {
+  const base =
+    name
+      .replace(/[@\u0000-\u001f\u007f]/g, '')
+      .trim()
+      .slice(0, 34) || 'Member';
+  const taken = ctx.db.prepare('SELECT 1 FROM members WHERE username_key = ?');
+  let username = base;
+  for (let n = 2; taken.get(keyOf(username)); n++) username = `${base} ${n}`;
+  return username;
+}
+
+function createFacebookMember(ctx: SandboxContext, brandId: string, profile: FacebookProfile) {
+  const errors = new FieldErrors();
+  const birthdate = birthdateField(profile.birthdate, ctx.now(), errors);
+  const sex = profile.sex ?? errors.add('sex', 'Facebook did not share your gender.');
+  // The stand-in lets anyone claim any address, so an address in use is refused, never linked.
+  checkUnique(ctx.db, brandId, { email: profile.email }, errors);
+  errors.throwIfAny();
+  const [firstName, ...rest] = profile.name.trim().split(/\s+/);
+  const member = insertMember(ctx.db, {
+    brand_id: brandId,
+    username: freeUsername(ctx, profile.name),
+    email: profile.email,
+    facebook_uid: profile.uid,
+    first_name: firstName || null,
+    last_name: rest.join(' ') || null,
+    sex: sex!,
+    birthdate: birthdate!,
+    simulated: false,
+  });
+  if (profile.picture) addPortrait(ctx.db, member.id, Number(profile.uid.slice(-6)));
+  sendWelcomeMessage(ctx, member.id);
+  return member;
+}
+
+async function signUpWithFacebook(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Body,
+) {
+  const errors = new FieldErrors();
+  const brandId = brandIdField(body.brand_id, errors);
+  const { access_token: token, uid } = body;
+  const profile =
+    typeof token === 'string' && typeof uid === 'string'
+      ? facebookStandIn(ctx).verify(token, uid, ctx.now())
+      : undefined;
+  if (!profile) errors.add('access_token', 'The Facebook login could not be verified.');
+  errors.throwIfAny();
+  const existing = ctx.db
+    .prepare('SELECT * FROM members WHERE facebook_uid = ?')
+    .get(profile!.uid) as MemberRow | undefined;
+  if (existing) return reply.status(200).send(signedUp(ctx, request, existing.id));
+  const member = createFacebookMember(ctx, brandId!, profile!);
+  return reply.status(201).send(signedUp(ctx, request, member.id));
+}
+
+async function createAccount(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+  const body = bodyOf(request);
+  checkClient(ctx, body);
+  if (body.uid !== undefined || body.access_token !== undefined) {
+    return signUpWithFacebook(ctx, request, reply, body);
+  }
+  return reply.status(201).send(await signUpWithEmail(ctx, request, body));
+}
+
+// --- The own record ------------------------------------------------------------------------------
+
+async function updateOwnRecord(ctx: SandboxContext, request: FastifyRequest) {
+  const { member, tokenHash } = callerOf(ctx, request);
+  const update = profileUpdate(ctx, member, bodyOf(request));
+  if (update.password) {
+    const { password_hash: stored } = ctx.db
+      .prepare('SELECT password_hash FROM members WHERE id = ?')
+      .get(member.id) as { password_hash: string | null };
+    if (
+      update.currentPassword !== undefined &&
+      !(await verifyPassword(update.currentPassword, stored))
+    ) {
+      throw unprocessable([
+        { field: 'current_password', message: 'The current password is not correct.' },
+      ]);
+    }
+    update.columns.password_hash = await hashPassword(update.password);
+  }
+  ctx.db.transaction(() => {
+    writeColumns(ctx, member.id, update.columns);
+    // A new password ends every other sign-in of the member; this one stays.
+    if (update.password) {
+      ctx.db
+        .prepare(
+          `UPDATE access_tokens SET revoked_at = ?
+           WHERE member_id = ? AND token_hash <> ? AND revoked_at IS NULL`,
+        )
+        .run(ctx.now().toISOString(), member.id, tokenHash);
+    }
+  })();
+  return ownRecordOf(ctx, request, member.id, tokenHash);
+}
+
+// --- Photos --------------------------------------------------------------------------------------
+
+async function uploadProfileImage(
+  ctx: SandboxContext,
+  images: ImageStore,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const { member, tokenHash } = callerOf(ctx, request);
+  const data = await readImagePart(request);
+  const imageId = await storeImage(ctx, images, member.id, 'profile', false, data);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(`DELETE FROM images WHERE member_id = ? AND kind = 'profile' AND id <> ?`)
+      .run(member.id, imageId);
+    ctx.db.prepare('UPDATE members SET image_id = ? WHERE id = ?').run(imageId, member.id);
+  })();
+  return reply.status(201).send(ownRecordOf(ctx, request, member.id, tokenHash));
+}
+
+function deleteProfileImage(ctx: SandboxContext, request: FastifyRequest) {
+  const { member, tokenHash } = callerOf(ctx, request);
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE members SET image_id = NULL WHERE id = ?').run(member.id);
+    ctx.db.prepare(`DELETE FROM images WHERE member_id = ? AND kind = 'profile'`).run(member.id);
+  })();
+  return ownRecordOf(ctx, request, member.id, tokenHash);
+}
+
+function ownGallery(ctx: SandboxContext, request: FastifyRequest) {
+  const { member } = callerOf(ctx, request);
+  const origin = originOf(request, ctx.settings);
+  const rows = ctx.db
+    .prepare(`SELECT id FROM images WHERE member_id = ? AND kind = 'gallery' ORDER BY id`)
+    .all(member.id) as { id: number }[];
+  return rows.map((row) => galleryImageJson(origin, row.id, member.id));
+}
+
+async function uploadGalleryImage(
+  ctx: SandboxContext,
+  images: ImageStore,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const { member } = callerOf(ctx, request);
+  const { n } = ctx.db
+    .prepare(`SELECT COUNT(*) AS n FROM images WHERE member_id = ? AND kind = 'gallery'`)
+    .get(member.id) as { n: number };
+  if (n >= MAX_GALLERY_IMAGES) {
+    throw unprocessable([
+      { field: 'image', message: `A gallery holds at most ${MAX_GALLERY_IMAGES} photos.` },
+    ]);
+  }
+  const data = await readImagePart(request);
+  const id = await storeImage(ctx, images, member.id, 'gallery', false, data);
+  return reply.status(201).send(galleryImageJson(originOf(request, ctx.settings), id, member.id));
+}
+
+function deleteGalleryImage(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+  const { member } = callerOf(ctx, request);
+  const deleted = ctx.db
+    .prepare(`DELETE FROM images WHERE id = ? AND member_id = ? AND kind = 'gallery'`)
+    .run(idParam(request), member.id);
+  if (!deleted.changes) throw notFound();
+  return reply.status(204).send();
+}
+
+// --- Devices -------------------------------------------------------------------------------------
+
+function deviceText(body: Body, field: string, max: number, required = true): string | null {
+  const value = body[field];
+  if (!required && (value === undefined || value === null)) return null;
+  if (typeof value !== 'string' || !value || value.length > max) {
+    throw badRequest(`Invalid device field ${field}`);
+  }
+  return value;
+}
+
+function registerDevice(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+  const { member } = callerOf(ctx, request);
+  const body = bodyOf(request);
+  const type = deviceText(body, 'type', 20)!;
+  if (!DEVICE_TYPES.includes(type)) throw badRequest('Unknown device type');
+  const udid = deviceText(body, 'udid', 200)!;
+  const version = deviceText(body, 'version', 50, false);
+  const token = deviceText(body, 'token', 4096)!;
+  const id = ctx.db.transaction(() => {
+    // One registration per device and member: a new token replaces the old one.
+    ctx.db.prepare('DELETE FROM devices WHERE member_id = ? AND udid = ?').run(member.id, udid);
+    return Number(
+      ctx.db
+        .prepare(
+          'INSERT INTO devices (member_id, type, udid, version, token, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(member.id, type, udid, version, token, ctx.now().toISOString()).lastInsertRowid,
+    );
+  })();
+  return reply.status(201).send({ id, type, udid, version, created_at: ctx.now().toISOString() });
+}
+
+function unregisterDevice(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+  const { member } = callerOf(ctx, request);
+  const deleted = ctx.db
+    .prepare('DELETE FROM devices WHERE id = ? AND member_id = ?')
+    .run(idParam(request), member.id);
+  if (!deleted.changes) throw notFound();
+  return reply.status(204).send();
+}
+
+// --- Counts, infos and tags ----------------------------------------------------------------------
+
+/**
+ * Unread counts by kind. Conversations count as the inbox shows them. A member blocked either way
+ * counts nowhere else, as such members show in no list; a match request counts while the caller
+ * has neither liked nor passed the requester.
+ */
+function notificationSummary(ctx: SandboxContext, request: FastifyRequest) {
+  const { member } = callerOf(ctx, request);
+  const { scope } = request.query as { scope?: string };
+  if (scope !== undefined && scope !== 'unread') throw badRequest('Unknown scope');
+  const counts = ctx.db
+    .prepare(
+      `SELECT
+         (SELECT COUNT(*) FROM visits v
+           WHERE v.visited_id = @me AND v.read = 0 AND ${notBlockedWith('v.visitor_id')}) AS visit,
+         (SELECT COUNT(*) FROM favorizations f
+           WHERE f.favorite_id = @me AND f.read = 0 AND ${notBlockedWith('f.member_id')})
+           AS favorization,
+         (SELECT COUNT(*) FROM ratings r
+           WHERE r.target_id = @me AND r.liked = 1 AND r.read = 0 AND ${notBlockedWith('r.rater_id')}
+             AND NOT EXISTS (SELECT 1 FROM ratings o
+                              WHERE o.rater_id = @me AND o.target_id = r.rater_id)) AS match_request`,
+    )
+    .get({ me: member.id }) as { visit: number; favorization: number; match_request: number };
+  return { participation: unreadConversationsCount(ctx, member.id), ...counts };
+}
+
+/** Public: the app loads infos and tags on the landing screen, before anyone signs in. */
+function brandQuery(request: FastifyRequest): string {
+  const { brand_id: brandId } = request.query as { brand_id?: unknown };
+  if (!brandById(brandId)) throw unprocessable([{ field: 'brand_id', message: 'Unknown brand.' }]);
+  return brandId as string;
+}
+
+function brandInfos(ctx: SandboxContext, request: FastifyRequest) {
+  const brandId = brandQuery(request);
+  const infos = ctx.db
+    .prepare('SELECT id, category, text FROM infos WHERE brand_id = ? ORDER BY position, id')
+    .all(brandId) as { id: number; category: string; text: string }[];
+  const values = ctx.db
+    .prepare(
+      `SELECT v.id, v.info_id, v.value FROM info_values v JOIN infos i ON i.id = v.info_id
+       WHERE i.brand_id = ? ORDER BY v.position, v.id`,
+    )
+    .all(brandId) as { id: number; info_id: number; value: string }[];
+  return infos.map((info) => ({
+    ...info,
+    values: values.filter((v) => v.info_id === info.id).map(({ id, value }) => ({ id, value })),
+  }));
+}
+
+function brandTags(ctx: SandboxContext, request: FastifyRequest) {
+  return ctx.db
+    .prepare('SELECT id, name FROM tags WHERE brand_id = ? ORDER BY id')
+    .all(brandQuery(request));
+}
 
 export function registerAccountRoutes(
   api: FastifyInstance,
   ctx: SandboxContext,
   images: ImageStore,
 ): void {
-  void api;
-  void ctx;
-  void images;
+  // Hash compared against when a login names nobody; its password is never known.
+  const decoy = hashPassword(newToken());
+
+  api.post('/oauth/token', (request, reply) => grantToken(ctx, request, reply, decoy));
+  api.post('/users', (request, reply) => createAccount(ctx, request, reply));
+  api.get('/user', async (request) => {
+    const { member, tokenHash } = callerOf(ctx, request);
+    return ownUser(ctx, member, originOf(request, ctx.settings), tokenHash);
+  });
+  api.put('/user', (request) => updateOwnRecord(ctx, request));
+
+  api.post('/user_images', (request, reply) => uploadProfileImage(ctx, images, request, reply));
+  api.delete('/user_image', async (request) => deleteProfileImage(ctx, request));
+  api.get('/gallery_images', async (request) => ownGallery(ctx, request));
+  api.post('/gallery_images', (request, reply) => uploadGalleryImage(ctx, images, request, reply));
+  api.delete('/gallery_images/:id', async (request, reply) =>
+    deleteGalleryImage(ctx, request, reply),
+  );
+
+  api.post('/devices', async (request, reply) => registerDevice(ctx, request, reply));
+  api.delete('/devices/:id', async (request, reply) => unregisterDevice(ctx, request, reply));
+
+  api.get('/notifications/summary', async (request) => notificationSummary(ctx, request));
+  api.get('/infos', async (request) => brandInfos(ctx, request));
+  api.get('/tags', async (request) => brandTags(ctx, request));
 }

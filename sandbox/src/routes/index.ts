@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
 import type { ImageStore } from '../images.js';
-
 import { registerAccountRoutes } from './account.js';
 import { registerDiscoveryRoutes } from './discovery.js';
 import { registerMessagingRoutes } from './messaging.js';

@@ -1,0 +1,87 @@
+import { BRAND_ROWS } from '../../../src/core/config/brandTable.js';
+import { brandName } from '../brands.js';
+import type { Db } from '../db/index.js';
+import { hashPassword } from '../security.js';
+import type { SandboxSettings } from '../settings.js';
+import { insertCatalogue } from './catalogue.js';
+import { CITIES } from './cities.js';
+import { contentFor } from './content/index.js';
+import { createDemoProfiles, demoEmail, giveActivity, MAIN_PLAN, SECOND_PLAN } from './demo.js';
+import { createSimulatedMembers, type BrandSeed } from './people.js';
+import { rngFor } from './random.js';
+
+export { CONTENT, contentFor } from './content/index.js';
+export { CITIES } from './cities.js';
+export { REFERENCE_DATE } from './people.js';
+export { demoEmail } from './demo.js';
+
+export interface DemoLogin {
+  brandId: string;
+  country: string;
+  email: string;
+  password: string;
+  /** The profiles behind the login, the main one first. */
+  usernames: string[];
+}
+
+export interface SeedSummary {
+  demoLogins: DemoLogin[];
+  members: number;
+}
+
+export interface SeedOptions {
+  /** The moment seeded activity is dated back from; tests pin it to compare two runs. */
+  now?: Date;
+}
+
+/**
+ * Fills an empty database with every brand's content and members. The same `settings.seed`
+ * gives the same rows; only password salts and the times derived from `now` differ.
+ */
+export async function seedDatabase(
+  db: Db,
+  settings: SandboxSettings,
+  options: SeedOptions = {},
+): Promise<SeedSummary> {
+  const existing = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  if (existing.n > 0) throw new Error('seedDatabase needs an empty database');
+
+  // One hash serves all demo profiles: scrypt is slow on purpose, and the password is the same.
+  const passwordHash = await hashPassword(settings.demoPassword);
+  const now = (options.now ?? new Date()).getTime();
+  const ago = (minutes: number) => new Date(now - Math.round(minutes * 60_000)).toISOString();
+  const usernames = new Set<string>();
+  const summary: SeedSummary = { demoLogins: [], members: 0 };
+
+  db.transaction(() => {
+    BRAND_ROWS.forEach(([brandId, { country, locale }], index) => {
+      const rng = rngFor(locale, [settings.seed, index]);
+      const content = contentFor(locale);
+      const seed: BrandSeed = {
+        db,
+        brandId,
+        country,
+        brandName: brandName(brandId),
+        content,
+        catalogue: insertCatalogue(db, brandId, content, rng),
+        cities: CITIES[country],
+        rng,
+        usernames,
+        ago,
+      };
+      const demos = createDemoProfiles(seed, passwordHash);
+      const members = createSimulatedMembers(seed, settings.membersPerBrand);
+      giveActivity(seed, demos[0], members, MAIN_PLAN);
+      giveActivity(seed, demos[1], members, SECOND_PLAN);
+      summary.demoLogins.push({
+        brandId,
+        country,
+        email: demoEmail(country),
+        password: settings.demoPassword,
+        usernames: demos.map((d) => d.username),
+      });
+      summary.members += demos.length + members.length;
+    });
+  })();
+  return summary;
+}
