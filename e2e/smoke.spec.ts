@@ -23,12 +23,20 @@ test('the blank start view gives way to the signed-out root', async ({ page }) =
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
 
+  // The signed-out root loads the detected brand's infos and tags from the sandbox on the same origin.
+  const infos = page.waitForResponse((res) => res.url().includes('/api/v1/infos?brand_id='));
+  const tags = page.waitForResponse((res) => res.url().includes('/api/v1/tags?brand_id='));
+
   await page.goto('/');
   await expect(page.getByTestId('route-Landing')).toBeVisible();
   await expect(page.getByTestId('start-view')).toHaveCount(0);
   const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
   expect(seen).toEqual(['start-view', 'route-Landing']);
   expect(errors).toEqual([]);
+  for (const response of [await infos, await tags]) {
+    expect(response.status()).toBe(200);
+    expect(Array.isArray(await response.json())).toBe(true);
+  }
 
   await page.screenshot({ path: 'e2e/screenshots/signed-out-root.png', fullPage: true });
 });

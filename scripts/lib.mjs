@@ -69,12 +69,15 @@ export function sandboxWebEnv(port) {
   };
 }
 
-/** Exports the web build into `dist` (or `outDir`) for the project at `cwd`. */
+/**
+ * Exports the web build into `dist` (or `outDir`) for the project at `cwd`. The build settings are
+ * baked into a module that Metro's cache keeps across runs, so every export starts clean.
+ */
 export function exportWeb({ cwd = root, outDir = 'dist', env: settings = {} } = {}) {
   const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd,
       env,
