@@ -56,4 +56,18 @@ describe('sandbox server', () => {
     const res = await sandbox.call('user', { token });
     assert.ok(res.status === 401 || res.status === 404);
   });
+
+  it('lets only the configured development origin call the API from a browser', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${sandbox.api}/user`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.status, 204);
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const other = await preflight('http://evil.example');
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
 });
