@@ -55,8 +55,10 @@ async function main() {
   }
   const sandbox = createSandbox(settings, { db });
   const simulation = startSimulation(sandbox.ctx);
-  await sandbox.listen();
-  const shown = `http://localhost:${settings.port}`;
+  const address = await sandbox.listen();
+  // With PORT=0 the system picks the port; the address says which (tests read this line).
+  const port = new URL(address).port;
+  const shown = `http://localhost:${port}`;
   console.log(`\nCorvalo sandbox at ${shown}/  (API ${shown}/api/v1)`);
   if (settings.webDir) console.log(`Web app: ${shown}/`);
   printLogins(settings, db);
