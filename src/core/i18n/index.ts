@@ -2,7 +2,13 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/da';
 import { I18n, type Dict, type TranslateOptions } from 'i18n-js';
 
+import da from '@/catalogue/da.json';
+import de from '@/catalogue/de.json';
 import en from '@/catalogue/en.json';
+import en_GB from '@/catalogue/en_GB.json';
+import fi from '@/catalogue/fi.json';
+import nb from '@/catalogue/nb.json';
+import sv from '@/catalogue/sv.json';
 import { log } from '@/core/analytics';
 
 export const DEFAULT_LOCALE = 'en';
@@ -22,7 +28,10 @@ export const FALLBACK_CHAINS: Record<string, string[]> = {
 // it is set once for every brand.
 dayjs.locale('da');
 
-const i18n = new I18n({ en } as Dict, { defaultLocale: DEFAULT_LOCALE, locale: DEFAULT_LOCALE });
+const i18n = new I18n({ en, en_GB, da, sv, nb, fi, de } as Dict, {
+  defaultLocale: DEFAULT_LOCALE,
+  locale: DEFAULT_LOCALE,
+});
 i18n.enableFallback = true;
 for (const [locale, chain] of Object.entries(FALLBACK_CHAINS)) i18n.locales.register(locale, chain);
 

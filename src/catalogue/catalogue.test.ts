@@ -1,0 +1,49 @@
+import da from './da.json';
+import de from './de.json';
+import en from './en.json';
+import en_GB from './en_GB.json';
+import fi from './fi.json';
+import nb from './nb.json';
+import sv from './sv.json';
+
+type Tree = { [key: string]: string | Tree };
+
+const LOCALES: Record<string, Tree> = { en, en_GB, da, sv, nb, fi, de };
+
+function flatten(tree: Tree, prefix = ''): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') out[path] = value;
+    else Object.assign(out, flatten(value, path));
+  }
+  return out;
+}
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/%\{(\w+)\}|\{\{(\w+)\}\}/g)].map((m) => m[0]).sort();
+
+const reference = flatten(en);
+
+describe('the catalogue', () => {
+  it('has all 219 keys in en', () => {
+    expect(Object.keys(reference)).toHaveLength(219);
+  });
+
+  it.each(Object.keys(LOCALES))('%s holds the same keys and placeholders as en', (locale) => {
+    const texts = flatten(LOCALES[locale]);
+    expect(Object.keys(texts).sort()).toEqual(Object.keys(reference).sort());
+    for (const [key, text] of Object.entries(texts)) {
+      expect([key, placeholders(text)]).toEqual([key, placeholders(reference[key])]);
+      expect([key, text.trim().length > 0]).toEqual([key, true]);
+    }
+  });
+
+  it.each(Object.keys(LOCALES))('%s keeps the link markup and the line break', (locale) => {
+    const texts = flatten(LOCALES[locale]);
+    expect(texts['auth.sign_up.info_text']).toMatch(
+      /\{terms_link\}.+\{\/terms_link\}.*\{privacy_policy_link\}.+\{\/privacy_policy_link\}/,
+    );
+    expect(texts['matchmaker.main.empty_view_title']).toContain('\n');
+  });
+});
