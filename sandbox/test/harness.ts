@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,4 +61,19 @@ export async function startSandbox(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Every record of a list, following its next links; also answers how many pages it took. */
+export async function walk<T>(sandbox: RunningSandbox, path: string, token: string) {
+  const records: T[] = [];
+  let url: string | null = path;
+  let pages = 0;
+  while (url) {
+    const res = await sandbox.call(url, { token });
+    assert.equal(res.status, 200);
+    records.push(...((await res.json()) as T[]));
+    pages += 1;
+    url = /<([^>]+)>;\s*rel="next"/.exec(res.headers.get('link') ?? '')?.[1] ?? null;
+  }
+  return { records, pages };
 }

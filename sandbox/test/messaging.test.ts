@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { startSandbox, type RunningSandbox } from './harness.js';
+import { startSandbox, type RunningSandbox, walk } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
 import { sendWelcomeMessage, unreadConversationsCount } from '../src/messages.js';
@@ -81,21 +81,6 @@ async function json<T>(sandbox: RunningSandbox, path: string, token: string): Pr
 
 const inbox = (sandbox: RunningSandbox, who: Member) =>
   json<Conversation[]>(sandbox, 'conversations?scope=received&per_page=20', who.token);
-
-/** Every record of a list, following its next links; also answers how many pages it took. */
-async function walk<T>(sandbox: RunningSandbox, path: string, token: string) {
-  const records: T[] = [];
-  let url: string | null = path;
-  let pages = 0;
-  while (url) {
-    const res = await sandbox.call(url, { token });
-    assert.equal(res.status, 200);
-    records.push(...((await res.json()) as T[]));
-    pages += 1;
-    url = /<([^>]+)>;\s*rel="next"/.exec(res.headers.get('link') ?? '')?.[1] ?? null;
-  }
-  return { records, pages };
-}
 
 const picture = () =>
   sharp({ create: { width: 64, height: 48, channels: 3, background: '#c04080' } })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startSandbox, type RunningSandbox } from './harness.js';
+import { startSandbox, type RunningSandbox, walk } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
 import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
@@ -58,21 +58,6 @@ async function list<T>(sandbox: RunningSandbox, path: string, token: string): Pr
   const res = await sandbox.call(path, { token });
   assert.equal(res.status, 200, await res.clone().text());
   return (await res.json()) as T[];
-}
-
-/** Every record of a list, following its next links; also answers how many pages it took. */
-async function walk<T>(sandbox: RunningSandbox, path: string, token: string) {
-  const records: T[] = [];
-  let url: string | null = path;
-  let pages = 0;
-  while (url) {
-    const res = await sandbox.call(url, { token });
-    assert.equal(res.status, 200);
-    records.push(...((await res.json()) as T[]));
-    pages += 1;
-    url = /<([^>]+)>;\s*rel="next"/.exec(res.headers.get('link') ?? '')?.[1] ?? null;
-  }
-  return { records, pages };
 }
 
 describe('visitors', () => {
