@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 
 import type { AnalyticsRecord } from '@/core/analytics';
-import type { KeyValueStorage } from '@/core/platform/storage';
 import type { AppStore } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
 
 // The REST client reads its base URL when its module loads, so the server starts first and the
 // modules that reach the client are loaded only then (see beforeAll).
@@ -88,15 +88,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage {
-  const items = new Map(Object.entries(entries));
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-}
-
 /** A store restored from the given auth and core entries, its token feeding the client. */
 async function restoredStore(
   auth?: { accessToken: string; currentUser: Record<string, unknown> },
@@ -110,8 +101,8 @@ async function restoredStore(
   }
   if (core) plain['persist:core'] = JSON.stringify(core);
   const { store, persistor } = createAppStore({
-    storage: memoryStorage(plain),
-    secureStorage: memoryStorage(secure),
+    storage: fakeStorage(plain),
+    secureStorage: fakeStorage(secure),
     setBadge: () => {},
   });
   await persistor.restore();

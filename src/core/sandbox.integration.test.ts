@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { KeyValueStorage } from '@/core/platform/storage';
 import type { AppStore } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
 import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
 
 // The REST client reads its base URL when its module loads: the sandbox starts first and the
@@ -18,15 +18,6 @@ jest.mock('@/core/config/settings', () => ({
 
 jest.setTimeout(90_000);
 
-const memory = (): KeyValueStorage => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => void items.set(k, v),
-    removeItem: async (k) => void items.delete(k),
-  };
-};
-
 let sandbox: SandboxProcess;
 let actions: typeof import('@/core/actions');
 let api: typeof import('@/core/api');
@@ -42,7 +33,11 @@ beforeAll(async () => {
   ({ device } = require('@/core/platform/device'));
   const { createAppStore } = require('@/core/store') as typeof import('@/core/store');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  store = createAppStore({ storage: memory(), secureStorage: memory(), setBadge: () => {} }).store;
+  store = createAppStore({
+    storage: fakeStorage(),
+    secureStorage: fakeStorage(),
+    setBadge: () => {},
+  }).store;
   api.setAccessTokenSource(() => store.getState().auth.accessToken);
 });
 

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import type { AuthState, CurrentUser } from '@/auth/authSlice';
 import type { CoreState, Info } from '@/core/coreSlice';
-import type { KeyValueStorage } from '@/core/platform/storage';
 import { createAppStore, type RootState } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
 
 import { BRANDS } from './brands';
 import {
@@ -21,18 +21,9 @@ import {
   tagsSelector,
 } from './selectors';
 
-const memoryStorage = (): KeyValueStorage => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-};
-
 const initialState: RootState = createAppStore({
-  storage: memoryStorage(),
-  secureStorage: memoryStorage(),
+  storage: fakeStorage(),
+  secureStorage: fakeStorage(),
   setBadge: () => {},
 }).store.getState();
 

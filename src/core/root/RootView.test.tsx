@@ -4,8 +4,8 @@ import type { AddressInfo } from 'net';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { KeyValueStorage } from '@/core/platform/storage';
 import type { AppStore } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
 
 // The REST client reads its base URL when its module loads, so the server starts first and
 // everything that reaches the client is loaded only then (see beforeAll).
@@ -70,15 +70,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage {
-  const items = new Map(Object.entries(entries));
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-}
-
 interface Stored {
   accessToken?: string;
   currentUser?: Record<string, unknown>;
@@ -94,8 +85,8 @@ function appStore({ accessToken, currentUser, core }: Stored = {}) {
   if (accessToken !== undefined) secure['persist:auth.accessToken'] = accessToken;
   if (core) plain['persist:core'] = JSON.stringify(core);
   const created = createAppStore({
-    storage: memoryStorage(plain),
-    secureStorage: memoryStorage(secure),
+    storage: fakeStorage(plain),
+    secureStorage: fakeStorage(secure),
     setBadge: () => {},
   });
   const store: AppStore = created.store;

@@ -4,34 +4,15 @@ import { initialAuthState, type AuthState } from '@/auth/authSlice';
 import { initialOnboardingState } from '@/auth/onboardingSlice';
 import type { Response } from '@/core/api';
 import { initialCoreState, type CoreState } from '@/core/coreSlice';
-import type { KeyValueStorage } from '@/core/platform/storage';
 import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
 import { initialSearchState, type SearchState } from '@/discovery/searchSlice';
 import { initialRatingState, type RatingState } from '@/engagement/ratingSlice';
+import { fakeStorage, type FakeStorage } from '@/testing/fakeStorage';
 
 import { REHYDRATE } from './actions';
 import { createAppStore } from './createAppStore';
 import { createPersistor } from './persistence';
 import { persistedSlices } from './rootReducer';
-
-/** An in-memory storage whose entries can be seeded, and whose reads can fail per key. */
-function fakeStorage(entries: Record<string, string> = {}) {
-  const items = new Map(Object.entries(entries));
-  const unreadable = new Set<string>();
-  const storage = {
-    getItem: jest.fn(async (key: string) => {
-      if (unreadable.has(key)) throw new Error(`getItem ${key} failed`);
-      return items.get(key) ?? null;
-    }),
-    setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    removeItem: jest.fn(async (key: string) => void items.delete(key)),
-  } satisfies KeyValueStorage;
-  const writesTo = (key: string) => storage.setItem.mock.calls.filter(([k]) => k === key).length;
-  const json = (key: string) => JSON.parse(items.get(key) ?? 'null');
-  return { ...storage, items, unreadable, writesTo, json };
-}
-
-type FakeStorage = ReturnType<typeof fakeStorage>;
 
 const response = <T>(data: T): Response<T> => ({ data, status: 200, headers: {} });
 
@@ -402,7 +383,7 @@ describe('persistence of the app slices', () => {
       const { storage, secureStorage } = await storedStorages();
       storage.items.set(entry('core'), '{"debug": tru');
       storage.items.set(entry('search'), '[1, 2]');
-      storage.unreadable.add(entry('onboarding'));
+      storage.failing.getItem.add(entry('onboarding'));
       const { store, persistor } = appStore(storage, secureStorage);
 
       await persistor.restore();
