@@ -5,17 +5,8 @@
  * @jest-environment node
  */
 import { coreReducer } from '@/core/coreSlice';
-import type { KeyValueStorage } from '@/core/platform/storage';
 import { createAppStore } from '@/core/store';
-
-const memory = (): KeyValueStorage => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => void items.set(k, v),
-    removeItem: async (k) => void items.delete(k),
-  };
-};
+import { fakeStorage } from '@/testing/fakeStorage';
 
 const member = (id: number, round = 0) => ({
   id,
@@ -37,20 +28,26 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timeEach(rounds: number, body: (round: number) => void): number {
-  const times: number[] = [];
+/**
+ * Times each body once per round, taking turns, so that all of them meet the same machine load
+ * and garbage-collector state; gives each body's median in milliseconds.
+ */
+function timeInTurns(rounds: number, bodies: ((round: number) => void)[]): number[] {
+  const times = bodies.map(() => [] as number[]);
   for (let round = 0; round < rounds; round++) {
-    const start = process.hrtime.bigint();
-    body(round);
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    bodies.forEach((body, i) => {
+      const start = process.hrtime.bigint();
+      body(round);
+      times[i].push(Number(process.hrtime.bigint() - start) / 1e6);
+    });
   }
-  return median(times);
+  return times.map(median);
 }
 
 test('dispatching a page of 20 members into 10,000', () => {
   const { store } = createAppStore({
-    storage: memory(),
-    secureStorage: memory(),
+    storage: fakeStorage(),
+    secureStorage: fakeStorage(),
     setBadge: () => {},
   });
   const MEMBERS = 10_000;
@@ -67,22 +64,23 @@ test('dispatching a page of 20 members into 10,000', () => {
   const warmUp = 50;
   for (let i = 0; i < warmUp; i++) store.dispatch(pages[i]);
 
-  const dispatchMs = timeEach(rounds, (round) => store.dispatch(pages[round]));
-  let sink: unknown;
-  const floorMs = timeEach(rounds, () => {
-    sink = { ...store.getState().core.usersById };
-  });
-  expect(sink).toBeDefined();
-
   // A page of members not held yet (the next page of a search) also grows the slug index. Each
   // round starts from the same 10,000-member state, so the core reducer is timed on its own.
   const held = store.getState().core;
   const newPages = Array.from({ length: rounds }, (_, round) =>
     fulfilledPage(Array.from({ length: 20 }, (_, i) => member(MEMBERS + round * 20 + i + 1))),
   );
-  const newMs = timeEach(rounds, (round) => {
-    sink = coreReducer(held, newPages[round]);
-  });
+  let sink: unknown;
+  const [floorMs, dispatchMs, newMs] = timeInTurns(rounds, [
+    () => {
+      sink = { ...held.usersById };
+    },
+    (round) => store.dispatch(pages[round]),
+    (round) => {
+      sink = coreReducer(held, newPages[round]);
+    },
+  ]);
+  expect(sink).toBeDefined();
 
   const line = (label: string, ms: number) =>
     `\n  ${label.padEnd(58)} median ${ms.toFixed(3).padStart(8)} ms  ratio ${(ms / floorMs).toFixed(2)}`;
