@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { addQuestion, answer, block, type Question } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
@@ -20,47 +21,9 @@ function member(db: Db, fields: Partial<NewMember> & { brand_id: string }): Memb
   });
 }
 
-interface Question {
-  id: number;
-  answers: number[];
-}
-
 /** `count` questions of the brand, each with three answers. */
 function addQuestions(db: Db, brand: string, count: number): Question[] {
-  return Array.from({ length: count }, (_, i) => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO match_questions (brand_id, category, position, text) VALUES (?, 'dating', ?, ?)`,
-        )
-        .run(brand, i, `Question ${i}`).lastInsertRowid,
-    );
-    const answers = [1, 2, 3].map((n) =>
-      Number(
-        db
-          .prepare(
-            'INSERT INTO match_question_answers (question_id, position, text) VALUES (?, ?, ?)',
-          )
-          .run(id, n, `Answer ${n}`).lastInsertRowid,
-      ),
-    );
-    return { id, answers };
-  });
-}
-
-function answer(db: Db, memberId: number, question: Question, index: number) {
-  db.prepare('INSERT INTO member_answers (member_id, question_id, answer_id) VALUES (?, ?, ?)').run(
-    memberId,
-    question.id,
-    question.answers[index],
-  );
-}
-
-function block(db: Db, memberId: number, blockedId: number) {
-  db.prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)').run(
-    memberId,
-    blockedId,
-  );
+  return Array.from({ length: count }, (_, i) => addQuestion(db, i, 'dating', 3, brand));
 }
 
 const slugs = async (res: Response) =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { addQuestion, answer, type Question } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
@@ -18,46 +19,6 @@ function member(db: Db, fields: Partial<NewMember> = {}): MemberRow {
     birthdate: '1992-03-04',
     ...fields,
   });
-}
-
-interface Question {
-  id: number;
-  answers: number[];
-}
-
-function addQuestion(
-  db: Db,
-  position: number,
-  category = 'dating',
-  answerCount = 3,
-  brand = BRAND,
-): Question {
-  const id = Number(
-    db
-      .prepare(
-        'INSERT INTO match_questions (brand_id, category, position, text) VALUES (?, ?, ?, ?)',
-      )
-      .run(brand, category, position, `Question ${position}`).lastInsertRowid,
-  );
-  // Positions start at 10 and leave gaps: answers are still numbered 1, 2, 3 by their order.
-  const answers = Array.from({ length: answerCount }, (_, i) =>
-    Number(
-      db
-        .prepare(
-          'INSERT INTO match_question_answers (question_id, position, text) VALUES (?, ?, ?)',
-        )
-        .run(id, 10 + i * 5, `Answer ${i + 1} of ${position}`).lastInsertRowid,
-    ),
-  );
-  return { id, answers };
-}
-
-function answer(db: Db, memberId: number, question: Question, index: number) {
-  db.prepare('INSERT INTO member_answers (member_id, question_id, answer_id) VALUES (?, ?, ?)').run(
-    memberId,
-    question.id,
-    question.answers[index],
-  );
 }
 
 describe('profiles', () => {
