@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.corvalo.app', versionCode: Number(env.BUILD_NUMBER ?? '1') },
   web: { bundler: 'metro', output: 'single' },
   runtimeVersion: { policy: 'appVersion' },
+  plugins: ['expo-font', '@react-native-community/datetimepicker', 'expo-web-browser'],
   updates: env.UPDATES_URL
     ? { url: env.UPDATES_URL, checkAutomatically: 'ON_LOAD' }
     : { enabled: false },

@@ -1,17 +1,26 @@
+import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
 import { colors } from '@/ui/theme';
+import { fontFiles } from '@/ui/theme/fontFiles';
 
 import { AuthSwitch } from './AuthSwitch';
 import { withInfosAndTags } from './withInfosAndTags';
 
 const SignedInOrOut = withInfosAndTags(AuthSwitch);
 
-/** A blank start view until the persisted state is restored, then the signed-in or -out root. */
+/**
+ * A blank start view until the persisted state is restored and the fonts are loaded, then the
+ * signed-in or -out root. Fonts that fail to load leave the platform's font in their place
+ * rather than a blank screen.
+ */
 export function RootView() {
   const isInitializing = useAppSelector((state) => state.core.isInitializing);
-  if (isInitializing) return <View style={styles.start} testID="start-view" />;
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  if (isInitializing || !(fontsLoaded || fontError)) {
+    return <View style={styles.start} testID="start-view" />;
+  }
   return <SignedInOrOut />;
 }
 
