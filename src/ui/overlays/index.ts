@@ -1,0 +1,29 @@
+export {
+  ActionOverlayHost,
+  OVERLAY_HOLD_MS,
+  OVERLAY_SWELL_MS,
+  springEasing,
+  withActionOverlay,
+} from './ActionOverlayHost';
+export type {
+  ActionOverlayHostConfig,
+  ActionOverlayProps,
+  OverlayOptions,
+  ShowActionOverlay,
+  WithActionOverlay,
+} from './ActionOverlayHost';
+export {
+  ActionOverlayConsumer,
+  ActionOverlayContext,
+  ActionOverlayProvider,
+  useActionOverlay,
+} from './ActionOverlayContext';
+export type { ActionOverlayContextValue } from './ActionOverlayContext';
+export { LikeOverlayHost, withLikeOverlay } from './LikeOverlayHost';
+export type { LikeOverlayProps, ShowLikeOverlay, WithLikeOverlay } from './LikeOverlayHost';
+export { LikeOverlayIcon } from './LikeOverlayIcon';
+export type { LikeOverlayIconProps, OverlayAction } from './LikeOverlayIcon';
+export { OverlayIcon } from './OverlayIcon';
+export type { OverlayIconProps } from './OverlayIcon';
+export { hoistStatics } from './hoistStatics';
+export type { HoistedStatics } from './hoistStatics';
