@@ -1,0 +1,36 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+export interface FadeInViewProps extends ViewProps {
+  /** Milliseconds; the animation kit's default when absent. */
+  duration?: number;
+  /** Milliseconds before the fade starts; none when absent. */
+  delay?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A container whose content fades in from transparent when it is first shown. */
+export function FadeInView({ duration, delay, style, children, ...viewProps }: FadeInViewProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration,
+      delay,
+      // react-native-web has no native driver and warns when asked for one.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+    // Only the first showing fades; later option changes do not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Animated.View {...viewProps} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,16 @@
+export { Touchable } from './Touchable';
+export type { TouchableProps } from './Touchable';
+export { FadeInView } from './FadeInView';
+export type { FadeInViewProps } from './FadeInView';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { HeaderTextButton } from './HeaderTextButton';
+export type { HeaderTextButtonProps } from './HeaderTextButton';
+export { FooterButton } from './FooterButton';
+export type { FooterButtonProps } from './FooterButton';
+export { Badge } from './Badge';
+export type { BadgeProps } from './Badge';
+export { Checkbox } from './Checkbox';
+export type { CheckboxProps } from './Checkbox';
+export { CloseButton } from './CloseButton';
+export { PageControl } from './PageControl';

@@ -1,0 +1,4 @@
+export { ModalDialog } from './ModalDialog';
+export type { DialogSlot, ModalDialogProps } from './ModalDialog';
+export { PickerDialog } from './PickerDialog';
+export type { PickerDialogProps } from './PickerDialog';
