@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { PickerDialog } from '@/ui/dialogs';
+import type { FieldProps } from '@/ui/form/types';
+import { colors, fontMaker } from '@/ui/theme';
+
+import { ValueField } from './ValueField';
+
+/** A multi-line text on one row: its line breaks become spaces. */
+export function oneLine(text: string | null | undefined): string {
+  return (text ?? '').replace(/\r\n|\r|\n/g, ' ');
+}
+
+export interface TextAreaFieldProps extends FieldProps<string | null | undefined> {
+  label?: string;
+  placeholder?: string;
+  maxLength?: number;
+  onRemove?: () => void;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A row showing a longer text on one line; a press opens a dialog to edit it. */
+export function TextAreaField({
+  input,
+  meta,
+  label,
+  placeholder,
+  maxLength,
+  onRemove,
+  style,
+  labelStyle,
+  testID,
+}: TextAreaFieldProps) {
+  const [open, setOpen] = useState(false);
+
+  return (
+    <>
+      <ValueField
+        label={label}
+        value={oneLine(input.value)}
+        arrowVisible={false}
+        meta={meta}
+        onRemove={onRemove}
+        style={style}
+        labelStyle={labelStyle}
+        testID={testID}
+        onPress={() => setOpen(true)}
+      />
+      <PickerDialog
+        visible={open}
+        title={label}
+        onClose={() => {
+          setOpen(false);
+          input.onBlur();
+        }}
+      >
+        <TextInput
+          testID={testID ? `${testID}-input` : undefined}
+          accessibilityLabel={label}
+          multiline
+          autoFocus
+          placeholder={placeholder}
+          placeholderTextColor={colors.greyedText}
+          maxLength={maxLength}
+          value={input.value ?? ''}
+          onChangeText={(text) => input.onChange(text)}
+          onFocus={() => input.onFocus()}
+          underlineColorAndroid="transparent"
+          textAlignVertical="top"
+          style={[localStyles.input, Platform.OS === 'web' && webNoOutline]}
+        />
+      </PickerDialog>
+    </>
+  );
+}
+
+// See TextField: React Native's style types know no 'none' outline, browsers draw one otherwise.
+const webNoOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const localStyles = StyleSheet.create({
+  input: {
+    ...fontMaker(),
+    fontSize: 17,
+    height: 200,
+    padding: 15,
+    color: colors.text,
+  },
+});
