@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { elevation as elevationStyle } from '@/ui/Elevation';
+import { colors, metrics } from '@/ui/theme';
+
+export interface CardProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  elevation?: number;
+}
+
+/**
+ * A raised, rounded box. The shadow and the clipping sit on two views: on iOS `overflow: hidden`
+ * would clip the view's own shadow away.
+ */
+export function Card({ children, style, contentContainerStyle, elevation = 1 }: CardProps) {
+  return (
+    <View style={[localStyles.card, elevationStyle(elevation), style]}>
+      <View style={[localStyles.content, contentContainerStyle]}>{children}</View>
+    </View>
+  );
+}
+
+const localStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.cardBackground,
+    borderRadius: metrics.borderRadius,
+    // Android draws the elevation shadow outside the view's bounds; without room it is cut off.
+    margin: Platform.OS === 'android' ? 1 : 0,
+  },
+  content: {
+    flexGrow: 1,
+    backgroundColor: colors.cardBackground,
+    borderColor: colors.cardBorder,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: metrics.borderRadius,
+    overflow: 'hidden',
+  },
+});

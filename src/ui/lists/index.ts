@@ -1,0 +1,13 @@
+export { DataList, keyOf } from './DataList';
+export type { DataListProps, DataListSection, Entries, Keyed } from './DataList';
+export { EmptyView } from './EmptyView';
+export type { EmptyViewProps } from './EmptyView';
+export { HEIGHT as ITEM_SEPARATOR_HEIGHT, ItemSeparator } from './ItemSeparator';
+export { ListItem } from './ListItem';
+export type { ListItemProps } from './ListItem';
+export { PagedDataList, RELOAD_ON_FOCUS_OFFSET } from './PagedDataList';
+export type { PagedDataListProps, PagedRecords, PagedSection } from './PagedDataList';
+export { SectionHeader } from './SectionHeader';
+export type { SectionHeaderProps } from './SectionHeader';
+export { UnreadIndicator } from './UnreadIndicator';
+export type { UnreadIndicatorProps } from './UnreadIndicator';
