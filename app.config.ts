@@ -59,5 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     APP_VERSION: pkg.version,
     BRAND_DOMAINS: brandDomains(),
     BRAND_WEB_SCHEME: env.BRAND_WEB_SCHEME === 'http' ? 'http' : 'https',
+    // The component gallery ships only in builds for the local sandbox and development.
+    DEV_GALLERY: env.DEV_GALLERY === '1',
   },
 });

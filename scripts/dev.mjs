@@ -26,6 +26,7 @@ const children = [
       BASE_URI: `http://localhost:${port}/api/v1`,
       BRAND_WEB_SCHEME: 'http',
       BRAND_WEB_BASE: `localhost:${port}/brands`,
+      DEV_GALLERY: '1',
     },
   }),
 ];

@@ -66,6 +66,7 @@ export function sandboxWebEnv(port) {
     BASE_URI: '/api/v1',
     BRAND_WEB_SCHEME: 'http',
     BRAND_WEB_BASE: `localhost:${port}/brands`,
+    DEV_GALLERY: '1',
   };
 }
 

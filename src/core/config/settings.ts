@@ -11,6 +11,8 @@ export interface NativeSettings {
   BRAND_DOMAINS?: Record<string, string>;
   /** "http" only for a local development service; the brands' pages are on TLS otherwise. */
   BRAND_WEB_SCHEME?: 'http' | 'https';
+  /** Development builds only: the component gallery at /__gallery on the web. */
+  DEV_GALLERY?: boolean;
 }
 
 function text(value: unknown): string | undefined {
@@ -31,6 +33,7 @@ export function readNativeSettings(
     CRASH_REPORTING_ENVIRONMENT: text(extra.CRASH_REPORTING_ENVIRONMENT),
     APPLE_APP_ID: text(extra.APPLE_APP_ID),
     BRAND_WEB_SCHEME: extra.BRAND_WEB_SCHEME === 'http' ? 'http' : undefined,
+    DEV_GALLERY: extra.DEV_GALLERY === true ? true : undefined,
     BRAND_DOMAINS:
       domains && typeof domains === 'object' && !Array.isArray(domains)
         ? (domains as Record<string, string>)

@@ -1,14 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, Title } from '@/ui/theme';
 
 /** Stands in for a route whose screen is not built yet; shows the route's name. */
-export function PlaceholderScreen({ route }: { route: string }) {
+export function RoutePlaceholder({ route }: { route: string }) {
   return (
-    <View style={styles.container} testID={`route-${route}`} accessibilityRole="header">
-      <Text style={styles.name}>{route}</Text>
+    <View style={styles.container} testID={`route-${route}`}>
+      <Title accessibilityRole="header">{route}</Title>
     </View>
   );
+}
+
+/** A screen component for `route` that draws its placeholder. */
+export function placeholderScreen(route: string) {
+  function Placeholder() {
+    return <RoutePlaceholder route={route} />;
+  }
+  Placeholder.displayName = `${route}Placeholder`;
+  return Placeholder;
 }
 
 const styles = StyleSheet.create({
@@ -18,5 +27,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.bodyBackground,
   },
-  name: { color: colors.text, fontSize: 28, fontWeight: '600' },
 });

@@ -1,4 +1,8 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/core/store';
@@ -19,13 +23,21 @@ export interface AppRootProps {
   [launchProperty: string]: unknown;
 }
 
-/** The registered root: the one store and the action-sheet host for everything below. */
+/** The registered root: gestures, safe areas, the keyboard, the one store and the action-sheet host. */
 export function AppRoot({ store, ...launchProps }: AppRootProps) {
   return (
-    <Provider store={store}>
-      <ActionSheetProvider>
-        <LocalizedRoot {...launchProps} />
-      </ActionSheetProvider>
-    </Provider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <Provider store={store}>
+            <ActionSheetProvider>
+              <LocalizedRoot {...launchProps} />
+            </ActionSheetProvider>
+          </Provider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,20 +2,10 @@ import { useEffect } from 'react';
 
 import { setIsPendingVersion } from '@/core/actions';
 import { isAuthenticated } from '@/core/config/selectors';
+import { AuthNavigation, ShellNavigation } from '@/core/navigation/NavigationRoot';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { checkPendingVersion } from './checkPendingVersion';
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// The authentication stack opens on Landing and the signed-in shell on Main; until their
-// navigators exist each branch shows its first route by name.
-function AuthStack() {
-  return <PlaceholderScreen route="Landing" />;
-}
-
-function MainApp() {
-  return <PlaceholderScreen route="Main" />;
-}
 
 export function AuthSwitch() {
   const dispatch = useAppDispatch();
@@ -35,5 +25,7 @@ export function AuthSwitch() {
     };
   }, [dispatch]);
 
-  return authenticated ? <MainApp /> : <AuthStack />;
+  // Each branch has its own navigation container: a new sign-in starts a new shell, a sign-out a
+  // new authentication stack at Landing.
+  return authenticated ? <ShellNavigation key="shell" /> : <AuthNavigation key="auth" />;
 }

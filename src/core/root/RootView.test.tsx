@@ -17,13 +17,15 @@ jest.mock('@/core/config/settings', () => ({
   resolveBaseUri: jest.requireActual('@/core/config/settings').resolveBaseUri,
 }));
 
+// Infos and tags, which the root asks for; the signed-in shell's own refresh goes to `others`.
 const requests: string[] = [];
+const others: string[] = [];
 let server: Server;
 
 function answer(req: IncomingMessage, res: ServerResponse) {
-  requests.push(`${req.method} ${req.url}`);
   const path = (req.url ?? '').split('?')[0];
   const known = path === '/api/v1/infos' || path === '/api/v1/tags';
+  (known ? requests : others).push(`${req.method} ${req.url}`);
   res.writeHead(known ? 200 : 404, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(known ? [] : { error: 'not found' }));
 }
@@ -63,6 +65,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   requests.length = 0;
+  others.length = 0;
   // By default the installed build is the published one: not pending.
   jest.spyOn(device, 'installedVersion').mockReturnValue('4.0.2');
   jest.spyOn(storeVersion, 'latestPublishedVersion').mockResolvedValue('4.0.2');
@@ -134,7 +137,7 @@ describe('RootView', () => {
     render(<AppRoot store={store} />);
     expect(screen.getByTestId('start-view')).toBeTruthy();
     expect(screen.queryByTestId('route-Landing')).toBeNull();
-    expect(screen.queryByTestId('route-Main')).toBeNull();
+    expect(screen.queryByTestId('route-MatchmakerTab')).toBeNull();
   });
 
   it('shows the signed-out root when nothing was stored', async () => {
@@ -148,10 +151,10 @@ describe('RootView', () => {
     render(<AppRoot store={store} />);
     await act(() => persistor.restore());
     persistor.stop();
-    // Shown as soon as the state is restored; nothing asks the service for the member.
-    expect(screen.getByTestId('route-Main')).toBeTruthy();
+    // Shown as soon as the state is restored, on the first tab, before any request for the member.
+    expect(others.filter((r) => r.startsWith('GET /api/v1/user'))).toEqual([]);
+    expect(screen.getByTestId('route-MatchmakerTab')).toBeTruthy();
     await waitFor(() => expect(requests).toHaveLength(2));
-    expect(requests.every((r) => /^GET \/api\/v1\/(infos|tags)\?/.test(r))).toBe(true);
   });
 
   it('shows the signed-out root for a stored token without a member', async () => {

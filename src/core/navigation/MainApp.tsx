@@ -1,0 +1,70 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { InteractionManager } from 'react-native';
+
+import { getNotifications } from '@/core/actions';
+import type { AppDispatch, RequestAction } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+
+import { createStack } from './createStack';
+import { MainStack } from './MainStack';
+import { placeholderScreen } from './RoutePlaceholder';
+import type { MainAppParams } from './routes';
+import { useShellRefresh } from './useShellRefresh';
+
+/** Draws nothing; sends a new shell on to the main stack, or to onboarding for a new member. */
+function Switcher() {
+  const navigation = useNavigation<NavigationProp<MainAppParams>>();
+  const onboardingCompleted = useAppSelector((state) => state.onboarding.onboardingCompleted);
+  useEffect(() => {
+    navigation.reset({ index: 0, routes: [{ name: onboardingCompleted ? 'Main' : 'Onboarding' }] });
+  }, [navigation, onboardingCompleted]);
+  return null;
+}
+
+/** The main stack; asks for push permission once it is first shown, after the opening animations. */
+function MainWithPushPermission() {
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() =>
+      shellServices.requestPushPermissions(),
+    );
+    return () => task.cancel();
+  }, []);
+  return <MainStack />;
+}
+
+// A switch: no header, no transition and no way back between its routes.
+const ShellNavigator = createStack(
+  {
+    Switcher: { screen: Switcher },
+    Onboarding: { screen: placeholderScreen('Onboarding') },
+    Main: { screen: MainWithPushPermission },
+  },
+  { headerShown: false, animation: 'none', gestureEnabled: false },
+);
+
+export interface ShellServices {
+  /** What the shell refreshes; dispatched without waiting for the results. */
+  refresh: (dispatch: AppDispatch) => void;
+  subscribePush: (listener: () => void) => () => void;
+  requestPushPermissions: () => void;
+}
+
+export const shellServices: ShellServices = {
+  refresh: (dispatch) => {
+    const counts: RequestAction = getNotifications();
+    dispatch(counts).catch(() => {
+      // Counts come again with the next refresh; a failed one shows nothing.
+    });
+  },
+  subscribePush: () => () => {},
+  requestPushPermissions: () => {},
+};
+
+/** The signed-in shell: the switch between onboarding and the main stack, and its refresh. */
+export function MainApp() {
+  const dispatch = useAppDispatch();
+  const refresh = useCallback(() => shellServices.refresh(dispatch), [dispatch]);
+  useShellRefresh({ refresh, subscribePush: shellServices.subscribePush });
+  return <ShellNavigator />;
+}

@@ -1,0 +1,100 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useRef, type ReactNode } from 'react';
+
+import { screen } from '@/core/analytics';
+import { colors } from '@/ui/theme';
+
+import { AuthStack } from './AuthStack';
+import { resetFocus, trackScreen, updateFocus } from './focus';
+import { authLinking, shellLinking } from './linking';
+import { MainApp } from './MainApp';
+
+const theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.bodyBackground,
+    primary: colors.headerTint,
+    card: colors.headerBackground,
+    text: colors.text,
+    border: colors.listSeparator,
+  },
+};
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Corvalo` : 'Corvalo',
+};
+
+function Container({
+  linking,
+  onState,
+  children,
+}: {
+  linking: typeof authLinking;
+  onState: (previous: NavigationState | undefined, next: NavigationState | undefined) => void;
+  children: ReactNode;
+}) {
+  const ref = useNavigationContainerRef();
+  const previous = useRef<NavigationState | undefined>(undefined);
+  const report = () => {
+    const next = ref.getRootState();
+    onState(previous.current, next);
+    previous.current = next;
+  };
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={report}
+      onStateChange={report}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/** Screen names of the signed-out stack: "Auth > Login". */
+export function trackAuthState(previous?: NavigationState, next?: NavigationState): void {
+  trackScreen(previous, next, (name) => screen(`Auth > ${name}`));
+}
+
+/**
+ * Screen names of the shell, prefixed with its active route ("Main > Profile"), and the focus
+ * reports that tab screens learn of their focus from.
+ */
+export function trackShellState(previous?: NavigationState, next?: NavigationState): void {
+  const top = next?.routes[next.index]?.name;
+  if (top === undefined || top === 'Switcher') return;
+  trackScreen(previous, next, (name) => screen(`${top} > ${name}`));
+  if (top === 'Main') updateFocus(next);
+}
+
+export function AuthNavigation() {
+  return (
+    <Container linking={authLinking} onState={trackAuthState}>
+      <AuthStack />
+    </Container>
+  );
+}
+
+export function ShellNavigation() {
+  return (
+    <Container
+      linking={shellLinking}
+      onState={(previous, next) => {
+        trackShellState(previous, next);
+        if (!next) resetFocus();
+      }}
+    >
+      <MainApp />
+    </Container>
+  );
+}

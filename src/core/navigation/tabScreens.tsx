@@ -1,0 +1,58 @@
+import { t } from '@/core/i18n';
+import type { RootState } from '@/core/store';
+import { images } from '@/ui/images';
+
+import type { FocusProps } from './focus';
+import { RoutePlaceholder } from './RoutePlaceholder';
+import {
+  ACCOUNT_TAB,
+  CHAT_TAB,
+  MATCH_REQUEST_TAB,
+  MATCHMAKER_TAB,
+  SEARCH_TAB,
+  type TabRoute,
+} from './routes';
+import type { TabOptions, TabScreen } from './tabOptions';
+
+const counts = (state: RootState) => state.core.notifications;
+
+export const tabOptionsByRoute: Record<TabRoute, TabOptions> = {
+  [MATCHMAKER_TAB]: {
+    title: () => t('matchmaker.main.title'),
+    icon: images.tabbar_matchmaker,
+    headerShown: false,
+  },
+  [SEARCH_TAB]: { title: () => t('search.main.title'), icon: images.tabbar_search },
+  [CHAT_TAB]: {
+    title: () => t('chat.conversations.title'),
+    icon: images.tabbar_inbox,
+    badge: (state) => counts(state).participation,
+  },
+  [MATCH_REQUEST_TAB]: {
+    title: () => t('match_request.main.title'),
+    icon: images.tabbar_flirts,
+    badge: (state) => counts(state).match_request,
+  },
+  [ACCOUNT_TAB]: {
+    title: () => t('account.main.title'),
+    icon: images.tabbar_more,
+    badge: (state) => (counts(state).visit ?? 0) + (counts(state).favorization ?? 0),
+  },
+};
+
+function tabPlaceholder(route: TabRoute): TabScreen<FocusProps> {
+  function TabPlaceholder() {
+    return <RoutePlaceholder route={route} />;
+  }
+  TabPlaceholder.displayName = `${route}Placeholder`;
+  return Object.assign(TabPlaceholder, { tabOptions: tabOptionsByRoute[route] });
+}
+
+/** The screen of each tab. Tabs whose screens are not built yet show their route's name. */
+export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
+  [MATCHMAKER_TAB]: tabPlaceholder(MATCHMAKER_TAB),
+  [SEARCH_TAB]: tabPlaceholder(SEARCH_TAB),
+  [CHAT_TAB]: tabPlaceholder(CHAT_TAB),
+  [MATCH_REQUEST_TAB]: tabPlaceholder(MATCH_REQUEST_TAB),
+  [ACCOUNT_TAB]: tabPlaceholder(ACCOUNT_TAB),
+};
