@@ -1,0 +1,16 @@
+export { Field, FormProvider, useForm } from './Form';
+export type { FieldOwnProps, FormApi } from './Form';
+export { FormBinding, firstError } from './FormBinding';
+export type {
+  FormConfig,
+  FormValidate,
+  SubmitContext,
+  SubmitHandler,
+  SubmitResult,
+} from './FormBinding';
+export { formActions, formReducer, initialFormState } from './formSlice';
+export type { FieldErrors, FieldState, FormAction, FormInstance, FormState } from './formSlice';
+export { getIn, setIn } from './paths';
+export type { Values } from './paths';
+export type { FieldInput, FieldMeta, FieldProps, Validator } from './types';
+export { deepEqual, diffValues } from './values';
