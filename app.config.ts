@@ -44,7 +44,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.corvalo.app', versionCode: Number(env.BUILD_NUMBER ?? '1') },
   web: { bundler: 'metro', output: 'single' },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-font', '@react-native-community/datetimepicker', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    '@react-native-community/datetimepicker',
+    'expo-web-browser',
+    // The Facebook SDK's native set-up needs the app's id; builds without one have no Facebook.
+    ...(env.FACEBOOK_APP_ID
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: env.FACEBOOK_APP_ID,
+              clientToken: env.FACEBOOK_CLIENT_TOKEN,
+              displayName: 'Corvalo',
+              scheme: `fb${env.FACEBOOK_APP_ID}`,
+              isAutoInitEnabled: true,
+              autoLogAppEventsEnabled: false,
+              advertiserIDCollectionEnabled: false,
+            },
+          ] as [string, Record<string, unknown>],
+        ]
+      : []),
+  ],
   updates: env.UPDATES_URL
     ? { url: env.UPDATES_URL, checkAutomatically: 'ON_LOAD' }
     : { enabled: false },

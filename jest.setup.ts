@@ -57,3 +57,5 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: jest.fn(() => true),
 }));
+
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks'));

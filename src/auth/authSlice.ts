@@ -1,4 +1,20 @@
+import type { Response } from '@/core/api';
+import { fulfilled, pending } from '@/core/store/entities';
 import type { SlicePersistence } from '@/core/store/persistence';
+
+import {
+  CREATE_USER,
+  CREATE_USER_WITH_FACEBOOK,
+  GET_CURRENT_USER,
+  LOGIN,
+  LOGOUT,
+  SET_ACCESS_TOKEN,
+} from './actionTypes';
+
+// The account feature's profile update and photo upload change the own record too. Their action
+// types belong to that feature; the texts are the contract's, so they match wherever declared.
+const UPDATE_CURRENT_USER = 'UPDATE_CURRENT_USER';
+const CREATE_USER_IMAGE = 'CREATE_USER_IMAGE';
 
 /** The signed-in member's own record, as `user` returns it (postal code flattened to its text). */
 export interface CurrentUser {
@@ -7,7 +23,20 @@ export interface CurrentUser {
   slug?: string;
   brand_id?: string;
   session_token?: string;
+  postal_code?: string | null;
+  /** Picture URL per size name. */
+  image?: Record<string, string> | null;
   [field: string]: unknown;
+}
+
+/** What `users` answers: the new member's record with the bearer token beside it. */
+export interface CreatedUser extends Omit<CurrentUser, 'postal_code'> {
+  postal_code?: { code?: string } | string | null;
+  access_token: { token: string };
+}
+
+export interface TokenResponse {
+  access_token: string;
 }
 
 export interface AuthState {
@@ -22,8 +51,73 @@ export const initialAuthState: AuthState = {
   lastEmail: null,
 };
 
-export function authReducer(state: AuthState = initialAuthState): AuthState {
-  return state;
+interface AuthAction {
+  type: string;
+  payload?: unknown;
+  meta?: Record<string, unknown>;
+}
+
+const dataOf = <T>(action: AuthAction) => (action.payload as Response<T> | undefined)?.data;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The service sends the postal code as `{ code }`; the app keeps only the text. */
+function flattenPostalCode(record: Record<string, unknown>): Record<string, unknown> {
+  if (!('postal_code' in record)) return record;
+  const postal = record.postal_code;
+  return { ...record, postal_code: isRecord(postal) ? (postal.code ?? null) : (postal ?? null) };
+}
+
+function storeCurrentUser(state: AuthState, data: unknown): AuthState {
+  if (!isRecord(data) || data.id === undefined || data.id === null) return state;
+  const currentUser = flattenPostalCode(data) as CurrentUser;
+  return {
+    ...state,
+    currentUser,
+    lastEmail: typeof currentUser.email === 'string' ? currentUser.email : null,
+  };
+}
+
+function storeCreatedUser(state: AuthState, data: unknown): AuthState {
+  if (!isRecord(data)) return state;
+  const token = (data as Partial<CreatedUser>).access_token?.token;
+  // Kept as the service sent it: the next current-user fetch flattens the postal code.
+  return { ...state, currentUser: data as CurrentUser, accessToken: token ?? null };
+}
+
+/** While a new photo uploads, every size of the own photo shows the local picture. */
+function showUploadingImage(state: AuthState, action: AuthAction): AuthState {
+  const uri = (action.meta?.image as { uri?: unknown } | undefined)?.uri;
+  const image = state.currentUser?.image;
+  if (typeof uri !== 'string' || !uri || !state.currentUser || !isRecord(image)) return state;
+  const sizes = Object.fromEntries(Object.keys(image).map((size) => [size, uri]));
+  return { ...state, currentUser: { ...state.currentUser, image: sizes } };
+}
+
+export function authReducer(state: AuthState = initialAuthState, action: AuthAction): AuthState {
+  switch (action.type) {
+    case fulfilled(GET_CURRENT_USER):
+    case fulfilled(UPDATE_CURRENT_USER):
+      return storeCurrentUser(state, dataOf(action));
+    case fulfilled(LOGIN):
+      return {
+        ...state,
+        accessToken: dataOf<TokenResponse>(action)?.access_token ?? null,
+      };
+    case fulfilled(CREATE_USER):
+    case fulfilled(CREATE_USER_WITH_FACEBOOK):
+      return storeCreatedUser(state, dataOf(action));
+    case pending(CREATE_USER_IMAGE):
+      return showUploadingImage(state, action);
+    case SET_ACCESS_TOKEN:
+      return { ...state, accessToken: (action.payload as string | null | undefined) ?? null };
+    case LOGOUT:
+      // lastEmail stays: it pre-fills the login form for whoever signs in next.
+      return { ...state, accessToken: null, currentUser: null };
+    default:
+      return state;
+  }
 }
 
 export const authPersistence: SlicePersistence<AuthState> = {

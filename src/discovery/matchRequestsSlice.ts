@@ -1,3 +1,6 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { LOGOUT } from '@/auth/actionTypes';
 import type { PaginatedList } from '@/core/api';
 
 export interface MatchRequestsState {
@@ -8,6 +11,7 @@ export const initialMatchRequestsState: MatchRequestsState = { matchRequests: nu
 
 export function matchRequestsReducer(
   state: MatchRequestsState = initialMatchRequestsState,
+  action: Action<string>,
 ): MatchRequestsState {
-  return state;
+  return action.type === LOGOUT ? initialMatchRequestsState : state;
 }

@@ -1,3 +1,6 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { LOGOUT } from '@/auth/actionTypes';
 import type { EntityMap } from '@/core/store/entities';
 import type { SlicePersistence } from '@/core/store/persistence';
 
@@ -22,8 +25,10 @@ export const initialMatchmakerState: MatchmakerState = {
 
 export function matchmakerReducer(
   state: MatchmakerState = initialMatchmakerState,
+  action: Action<string>,
 ): MatchmakerState {
-  return state;
+  // The onboarding card comes back for the next member who signs in.
+  return action.type === LOGOUT ? initialMatchmakerState : state;
 }
 
 export const matchmakerPersistence: SlicePersistence<MatchmakerState> = {

@@ -1,3 +1,6 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { LOGOUT } from '@/auth/actionTypes';
 import type { PaginatedList } from '@/core/api';
 import type { SlicePersistence } from '@/core/store/persistence';
 
@@ -22,8 +25,11 @@ export interface SearchState {
 
 export const initialSearchState: SearchState = { conditions: null, users: null };
 
-export function searchReducer(state: SearchState = initialSearchState): SearchState {
-  return state;
+export function searchReducer(
+  state: SearchState = initialSearchState,
+  action: Action<string>,
+): SearchState {
+  return action.type === LOGOUT ? initialSearchState : state;
 }
 
 export const searchPersistence: SlicePersistence<SearchState> = {

@@ -1,3 +1,6 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { LOGOUT } from '@/auth/actionTypes';
 import type { PaginatedList } from '@/core/api';
 import type { EntityMap } from '@/core/store/entities';
 
@@ -8,6 +11,9 @@ export interface ChatState {
 
 export const initialChatState: ChatState = { conversations: {}, conversationsById: {} };
 
-export function chatReducer(state: ChatState = initialChatState): ChatState {
-  return state;
+export function chatReducer(
+  state: ChatState = initialChatState,
+  action: Action<string>,
+): ChatState {
+  return action.type === LOGOUT ? initialChatState : state;
 }

@@ -1,3 +1,6 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { LOGOUT } from '@/auth/actionTypes';
 import type { PaginatedList } from '@/core/api';
 
 type StoredList = PaginatedList<Record<string, unknown>>;
@@ -28,8 +31,9 @@ export function visitorsReducer(state: VisitorsState = initialVisitorsState): Vi
 
 export function favorizationsReducer(
   state: FavorizationsState = initialFavorizationsState,
+  action: Action<string>,
 ): FavorizationsState {
-  return state;
+  return action.type === LOGOUT ? initialFavorizationsState : state;
 }
 
 export function blockingsReducer(state: BlockingsState = initialBlockingsState): BlockingsState {

@@ -1,0 +1,486 @@
+/** @jest-environment node */
+import axios from 'axios';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { SandboxFacebookPersonSource } from '@/core/platform/facebook.web';
+import type { AppDispatch, AppStore, Procedure } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
+import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
+
+// The REST client reads its base URL when its module loads: the sandbox starts first and the
+// modules that reach the client are loaded after it (see beforeAll).
+jest.mock('@/core/config/settings', () => ({
+  ...jest.requireActual('@/core/config/settings'),
+  get nativeSettings() {
+    return {
+      BASE_URI: process.env.SANDBOX_IT_BASE_URI,
+      API_CLIENT_ID: 'corvalo-dev',
+      API_CLIENT_SECRET: 'corvalo-dev-secret',
+    };
+  },
+}));
+
+jest.setTimeout(120_000);
+
+const DEMO_PASSWORD = 'corvalo-demo';
+const DEMO_EMAIL = 'demo-dk@corvalo.test';
+
+type Modules = {
+  actions: typeof import('./actions');
+  coreActions: typeof import('@/core/actions');
+  analytics: typeof import('@/core/analytics');
+  api: typeof import('@/core/api');
+  config: typeof import('@/core/config/config').config;
+  selectors: typeof import('@/core/config/selectors');
+  createAppStore: typeof import('@/core/store').createAppStore;
+  facebookLogin: typeof import('@/core/platform/facebook').facebookLogin;
+  sandboxFacebook: typeof import('@/core/platform/facebook.web');
+  crashReporter: typeof import('@/core/platform/crashReporter').crashReporter;
+};
+
+let sandbox: SandboxProcess;
+let origin: string;
+let m: Modules;
+let store: AppStore;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  sandbox = await startSandboxProcess({ SANDBOX_TEST_ROUTES: '1' });
+  process.env.SANDBOX_IT_BASE_URI = sandbox.api;
+  origin = new URL(sandbox.api).origin;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { device } = require('@/core/platform/device') as typeof import('@/core/platform/device');
+  // A Danish device: new accounts get corvalo_dk. Jest has no device id of its own.
+  jest.spyOn(device, 'regionCountry').mockReturnValue('dk');
+  jest.spyOn(device, 'uniqueId').mockResolvedValue('auth-test-device');
+  m = {
+    actions: require('./actions'),
+    coreActions: require('@/core/actions'),
+    analytics: require('@/core/analytics'),
+    api: require('@/core/api'),
+    config: require('@/core/config/config').config,
+    selectors: require('@/core/config/selectors'),
+    createAppStore: require('@/core/store').createAppStore,
+    facebookLogin: require('@/core/platform/facebook').facebookLogin,
+    sandboxFacebook: require('@/core/platform/facebook.web'),
+    crashReporter: require('@/core/platform/crashReporter').crashReporter,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => sandbox.stop());
+
+beforeEach(() => {
+  const created = m.createAppStore({
+    storage: fakeStorage(),
+    secureStorage: fakeStorage(),
+    setBadge: () => {},
+  });
+  store = created.store;
+  m.api.setAccessTokenSource(() => store.getState().auth.accessToken);
+  m.analytics.clearRecords();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  m.sandboxFacebook.setSandboxFacebookPerson(null);
+});
+
+// --- Helpers -------------------------------------------------------------------------------------
+
+async function testRoute(method: string, path: string, body?: unknown): Promise<void> {
+  // Global fetch in Jest is Expo's native one without a native side, so requests go via axios.
+  await axios.request({ method, url: `${origin}/__test/${path}`, data: body });
+}
+
+/** Runs `during` with every API request failing as `faults` says, and the faults off after. */
+async function withFaults<T>(faults: Record<string, number>, during: () => Promise<T>) {
+  await testRoute('PUT', 'faults', faults);
+  try {
+    return await during();
+  } finally {
+    await testRoute('DELETE', 'faults');
+  }
+}
+
+// Failures come in several shapes; each test reads the fields it checks.
+async function failureOf(result: Promise<unknown>): Promise<any> {
+  try {
+    await result;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+/**
+ * A dispatch into the test's store that runs procedures itself and records the type of every
+ * other action, including those of procedures dispatched later from callbacks.
+ */
+function recordingDispatch() {
+  const types: string[] = [];
+  const dispatch = ((action: Procedure | { type: string }) => {
+    if (typeof action === 'function') return action(dispatch, store.getState);
+    types.push(action.type);
+    return store.dispatch(action);
+  }) as AppDispatch;
+  return { dispatch, types };
+}
+
+const tracked = (event: string) =>
+  m.analytics
+    .recentRecords()
+    .filter((r) => r.kind === 'track' && r.event === event)
+    .map((r) => (r.kind === 'track' ? r.properties : undefined));
+
+const isAuthenticated = () => m.selectors.isAuthenticated(store.getState());
+
+const signIn = (login = 'SofieDemo') =>
+  store.dispatch(m.actions.loginWithCredentials(login, DEMO_PASSWORD));
+
+let serial = 0;
+const unique = (name: string) => `${name}${++serial}`;
+
+const yearsAgo = (years: number) => `${new Date().getFullYear() - years}-01-01`;
+
+/** What a press on the one button of the last alert does. */
+function pressAlertButton() {
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  expect(buttons).toHaveLength(1);
+  buttons[0].onPress?.();
+}
+
+// --- Token grants --------------------------------------------------------------------------------
+
+describe('loginWithCredentials', () => {
+  it('gets a token, then the current user, and reports who signed in', async () => {
+    const setUser = jest.spyOn(m.crashReporter, 'setUser');
+    const seen: [boolean, boolean][] = [];
+    store.subscribe(() => {
+      const { accessToken, currentUser } = store.getState().auth;
+      seen.push([Boolean(accessToken), Boolean(currentUser)]);
+    });
+
+    const result = await signIn();
+
+    const { auth } = store.getState();
+    expect(result.value.data).toMatchObject({ id: auth.currentUser?.id, username: 'SofieDemo' });
+    expect(auth).toEqual({
+      accessToken: expect.any(String),
+      currentUser: expect.objectContaining({ username: 'SofieDemo', email: DEMO_EMAIL }),
+      lastEmail: DEMO_EMAIL,
+    });
+    expect(typeof auth.currentUser?.postal_code).toBe('string');
+    expect(isAuthenticated()).toBe(true);
+    // Between the grant and the current user the member holds a token only.
+    expect(seen).toContainEqual([true, false]);
+    expect(m.analytics.recentRecords()).toContainEqual(
+      expect.objectContaining({ kind: 'identify', userId: auth.currentUser?.id }),
+    );
+    expect(setUser).toHaveBeenCalledWith({ id: auth.currentUser?.id, email: DEMO_EMAIL });
+    setUser.mockRestore();
+  });
+
+  it.each([
+    ['a wrong password', 'SofieDemo', 'not-the-password'],
+    ['an unknown login', 'nobody@example.dk', DEMO_PASSWORD],
+  ])('passes on the refusal of %s and changes nothing', async (_, login, password) => {
+    const before = store.getState().auth;
+    const failure = await failureOf(
+      store.dispatch(m.actions.loginWithCredentials(login, password)),
+    );
+    expect(failure.response).toMatchObject({ status: 401, data: { error: 'invalid_grant' } });
+    expect(store.getState().auth).toBe(before);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('passes on the profiles that share an e-mail, and each signs in with its token', async () => {
+    const before = store.getState().auth;
+    const failure = await failureOf(
+      store.dispatch(m.actions.loginWithCredentials(DEMO_EMAIL, DEMO_PASSWORD)),
+    );
+    expect(failure.response.status).toBe(401);
+    const { users } = failure.response.data;
+    expect(users).toEqual([
+      { id: expect.any(Number), username: 'SofieDemo', authentication_token: expect.any(String) },
+      { id: expect.any(Number), username: 'MikkelDemo', authentication_token: expect.any(String) },
+    ]);
+    expect(store.getState().auth).toBe(before);
+
+    await store.dispatch(m.actions.loginWithAuthToken(users[1].authentication_token));
+    expect(store.getState().auth.currentUser).toMatchObject({
+      id: users[1].id,
+      username: 'MikkelDemo',
+    });
+    expect(isAuthenticated()).toBe(true);
+  });
+});
+
+describe('loginWithAuthToken', () => {
+  it('sends the token as one query value that cannot add or change parameters', async () => {
+    const token = 'a&grant_type=password&x=%';
+    const failure = await failureOf(store.dispatch(m.actions.loginWithAuthToken(token)));
+    // Taken as one unknown token: the grant type stayed single and the token reached the service.
+    expect(failure.response).toMatchObject({ status: 401, data: { error: 'invalid_grant' } });
+    const query = new URL(failure.response.config.url).searchParams;
+    expect(query.getAll('grant_type')).toEqual(['password']);
+    expect(query.getAll('auth_token')).toEqual([token]);
+    expect([...query.keys()]).toEqual(['grant_type', 'auth_token']);
+    expect(store.getState().auth.accessToken).toBeNull();
+  });
+});
+
+describe('setAccessToken', () => {
+  it('stores the token and fetches its member', async () => {
+    await signIn();
+    const { accessToken, currentUser } = store.getState().auth;
+    store.dispatch({ type: 'LOGOUT' });
+
+    await store.dispatch(m.actions.setAccessToken(accessToken!));
+    expect(store.getState().auth).toMatchObject({
+      accessToken,
+      currentUser: { id: currentUser?.id },
+    });
+  });
+});
+
+// --- Sign-up -------------------------------------------------------------------------------------
+
+describe('createUser', () => {
+  const form = (over: Record<string, unknown> = {}) => {
+    const name = unique('Signe');
+    return {
+      sex: 'female',
+      birthdate: '1992-06-15',
+      postal_code: '2100',
+      username: name,
+      password: 'pw1',
+      email: `${name.toLowerCase()}@example.dk`,
+      ...over,
+    };
+  };
+
+  it.each([
+    ['the detected brand', {}, 'corvalo_dk'],
+    [
+      'the form’s brand over the detected one',
+      { brand_id: 'lunavo_se', postal_code: '123 45' },
+      'lunavo_se',
+    ],
+  ])('creates an account with %s and signs in at once', async (_, over, brandId) => {
+    const values = form(over);
+    const result = await store.dispatch(m.actions.createUser(values));
+
+    expect(result.value.status).toBe(201);
+    const { auth } = store.getState();
+    expect(auth.accessToken).toBe(result.value.data.access_token.token);
+    expect(auth.currentUser).toMatchObject({
+      username: values.username,
+      brand_id: brandId,
+      postal_code: { code: values.postal_code },
+    });
+    expect(isAuthenticated()).toBe(true);
+    expect(tracked(m.analytics.SIGNUP_COMPLETED)).toEqual([{ method: 'default' }]);
+
+    // The token is the new member's own.
+    const { value } = await store.dispatch(m.actions.getCurrentUser());
+    expect(value.data.id).toBe(result.value.data.id);
+  });
+
+  it('shows the refused fields in one alert and fails with their map', async () => {
+    const failure = await failureOf(
+      store.dispatch(
+        m.actions.createUser(form({ email: 'ida@localhost', birthdate: yearsAgo(10) })),
+      ),
+    );
+
+    expect(failure).toBeInstanceOf(m.api.SubmissionError);
+    expect(Object.keys(failure.errors).sort()).toEqual(['birthdate', 'email']);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'An error occurred',
+      Object.values(failure.errors).join('\n'),
+      [{ text: 'OK' }],
+      { cancelable: false },
+    );
+    expect(isAuthenticated()).toBe(false);
+    expect(tracked(m.analytics.SIGNUP_COMPLETED)).toEqual([]);
+  });
+
+  it('passes other failures on without an alert', async () => {
+    const failure = await withFaults({ errorRate: 1 }, () =>
+      failureOf(store.dispatch(m.actions.createUser(form()))),
+    );
+    expect(m.api.isSubmissionError(failure)).toBe(false);
+    expect(failure.response.status).toBe(503);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('createUserWithFacebook', () => {
+  const person = (over: Record<string, unknown> = {}) => ({
+    name: 'Frida Falk',
+    email: `${unique('frida')}@fb.test`,
+    birthdate: '1991-02-03',
+    sex: 'female' as const,
+    ...over,
+  });
+
+  beforeEach(() => {
+    // The phone's SDK is not in Jest; the web build's sandbox login stands in for it.
+    jest.spyOn(m.facebookLogin, 'logIn').mockImplementation(m.sandboxFacebook.facebookLogin.logIn);
+  });
+
+  afterEach(() => jest.mocked(m.facebookLogin.logIn).mockRestore());
+
+  it('creates an account with 201, and signs the browser’s same identity in with 200', async () => {
+    const created = await store.dispatch(m.actions.createUserWithFacebook());
+    expect(m.facebookLogin.logIn).toHaveBeenCalledWith(m.config.facebookPermissions);
+    expect(created?.value.status).toBe(201);
+    expect(store.getState().auth.currentUser).toMatchObject({
+      email: expect.stringMatching(/@sandbox\.test$/),
+      brand_id: 'corvalo_dk',
+    });
+    expect(isAuthenticated()).toBe(true);
+
+    await store.dispatch(m.actions.logout());
+    const again = await store.dispatch(m.actions.createUserWithFacebook());
+    expect(again?.value.status).toBe(200);
+    expect(store.getState().auth.currentUser?.id).toBe(created?.value.data.id);
+    expect(tracked(m.analytics.SIGNUP_COMPLETED)).toEqual([
+      { method: 'facebook' },
+      { method: 'facebook' },
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, SandboxFacebookPersonSource, Record<string, unknown>]>([
+    ['a cancelled login', () => null, { method: 'facebook' }],
+    [
+      'a login that fails',
+      () => {
+        throw new Error('no connection');
+      },
+      { method: 'facebook' },
+    ],
+    [
+      'a profile the service refuses',
+      () => person({ birthdate: yearsAgo(17) }),
+      { method: 'facebook', errors: { birthdate: expect.any(String) } },
+    ],
+  ])('ends %s with the Facebook alert and a result of nothing', async (_, who, properties) => {
+    m.sandboxFacebook.setSandboxFacebookPerson(who);
+
+    await expect(store.dispatch(m.actions.createUserWithFacebook())).resolves.toBeUndefined();
+
+    expect(tracked(m.analytics.SIGNUP_FAILED)).toEqual([properties]);
+    expect(alert.mock.calls).toEqual([
+      ['An error occurred', 'Your profile could not be created through Facebook. Create via email'],
+    ]);
+    expect(isAuthenticated()).toBe(false);
+  });
+});
+
+// --- Current user --------------------------------------------------------------------------------
+
+describe('getCurrentUser', () => {
+  it('shows one alert for overlapping 401s, and its button logs out once', async () => {
+    await signIn();
+    await testRoute('POST', 'revoke', { login: 'SofieDemo' });
+    const { dispatch, types } = recordingDispatch();
+
+    const failures = await Promise.all(
+      [1, 2, 3].map(() => failureOf(dispatch(m.actions.getCurrentUser()))),
+    );
+
+    expect(failures.map((f) => f.response?.status)).toEqual([401, 401, 401]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'You have been logged out. Sign in again.',
+      undefined,
+      [{ text: 'OK', onPress: expect.any(Function) }],
+      { cancelable: false },
+    );
+    const failed = m.analytics.AUTHENTICATION_FAILED;
+    const reports = m.analytics
+      .recentRecords()
+      .filter(
+        (r) =>
+          (r.kind === 'log' && r.message === failed) || (r.kind === 'track' && r.event === failed),
+      );
+    expect(reports.map((r) => r.kind)).toEqual(['log', 'track']);
+    const [line] = reports;
+    const [{ url, headers, data }] = (line.kind === 'log' ? line.values : []) as {
+      url: string;
+      headers: Record<string, unknown>;
+      data: unknown;
+    }[];
+    expect(url).toBe(`${sandbox.api}/user`);
+    expect(headers).toMatchObject({ Accept: 'application/json' });
+    expect(Object.keys(headers).map((name) => name.toLowerCase())).not.toContain('authorization');
+    expect(JSON.stringify(headers)).not.toContain('Bearer');
+    expect(data).toEqual(failures[0].response.data);
+    expect(isAuthenticated()).toBe(true);
+
+    pressAlertButton();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(types.filter((type) => type === 'LOGOUT')).toEqual(['LOGOUT']);
+    expect(store.getState().auth).toEqual({
+      accessToken: null,
+      currentUser: null,
+      lastEmail: DEMO_EMAIL,
+    });
+
+    // The button cleared the mark: the next 401 alerts again.
+    await failureOf(dispatch(m.actions.getCurrentUser()));
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes other failures on without a word', async () => {
+    await signIn();
+    const failure = await withFaults({ errorRate: 1 }, () =>
+      failureOf(store.dispatch(m.actions.getCurrentUser())),
+    );
+    expect(failure.response.status).toBe(503);
+    expect(alert).not.toHaveBeenCalled();
+    expect(tracked(m.analytics.AUTHENTICATION_FAILED)).toEqual([]);
+    expect(isAuthenticated()).toBe(true);
+  });
+});
+
+// --- Logout --------------------------------------------------------------------------------------
+
+describe('logout', () => {
+  async function signInWithDevice() {
+    await signIn();
+    await store.dispatch(m.coreActions.registerDevice('push-token-1'));
+    expect(store.getState().core.deviceId).toEqual(expect.any(Number));
+  }
+
+  it('unregisters the device while signed in, then signs out keeping lastEmail', async () => {
+    await signInWithDevice();
+
+    // The DELETE needs the member's token: had it been cleared first, the service would refuse.
+    await expect(store.dispatch(m.actions.logout())).resolves.toBeUndefined();
+
+    const { auth, core } = store.getState();
+    expect(core).toMatchObject({ deviceId: null, pushToken: 'push-token-1' });
+    expect(auth).toEqual({ accessToken: null, currentUser: null, lastEmail: DEMO_EMAIL });
+    expect(isAuthenticated()).toBe(false);
+  });
+
+  it('signs out while offline and reports the failed unregistration', async () => {
+    await signInWithDevice();
+
+    const failure = await withFaults({ dropRate: 1 }, () =>
+      failureOf(store.dispatch(m.actions.logout())),
+    );
+
+    expect(m.api.isRequestFailure(failure)).toBe(true);
+    expect(failure.response).toBeUndefined();
+    expect(isAuthenticated()).toBe(false);
+    expect(store.getState().auth.lastEmail).toBe(DEMO_EMAIL);
+    expect(store.getState().core.deviceId).toEqual(expect.any(Number));
+  });
+});
