@@ -29,6 +29,11 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  setNotificationHandler: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'test-device-token' })),
 }));
 
 require('react-native-gesture-handler/jestSetup');

@@ -9,6 +9,7 @@ import type { SandboxContext } from './context.js';
 import { openDatabase, type Db } from './db/index.js';
 import { ApiError } from './errors.js';
 import { ImageStore, isImageSize } from './images.js';
+import { registerDevPushRoutes } from './routes/devPush.js';
 import { registerRoutes } from './routes/index.js';
 import { registerPageRoutes } from './routes/pages.js';
 import { registerTestRoutes } from './routes/testRoutes.js';
@@ -83,6 +84,7 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
   });
 
   app.register(async (api) => registerRoutes(api, ctx, images), { prefix: '/api/v1' });
+  app.register(async (api) => registerDevPushRoutes(api, ctx), { prefix: '/api/v1' });
   app.register(async (pages) => registerPageRoutes(pages, ctx));
   if (settings.testRoutes) {
     registerTestRoutes(app, ctx, async () => {

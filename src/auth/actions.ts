@@ -1,5 +1,3 @@
-import { Alert } from 'react-native';
-
 import {
   AUTHENTICATION_FAILED,
   identify,
@@ -18,6 +16,7 @@ import {
 import { config } from '@/core/config/config';
 import { getDetectedBrandId } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
+import { alerts } from '@/core/platform/alert';
 import { facebookLogin } from '@/core/platform/facebook';
 import { unregisterDevice } from '@/core/push/device';
 import { crashReporting } from '@/core/root/crashReporting';
@@ -66,7 +65,7 @@ function alertAuthenticationFailure(dispatch: AppDispatch, failure: RequestFailu
     data: response?.data,
   });
   track(AUTHENTICATION_FAILED);
-  Alert.alert(
+  alerts.alert(
     t('auth.alerts.get_current_user_error.title'),
     undefined,
     [
@@ -159,7 +158,7 @@ export const createUser =
       },
       (error: unknown) => {
         if (!isSubmissionError(error)) throw error;
-        Alert.alert(
+        alerts.alert(
           t('auth.alerts.create_user_error.title'),
           Object.values(error.errors).join('\n'),
           [{ text: t('auth.alerts.create_user_error.close_btn') }],
@@ -204,7 +203,7 @@ export const createUserWithFacebook =
           method: 'facebook',
           ...(isSubmissionError(error) ? { errors: error.errors } : {}),
         });
-        Alert.alert(
+        alerts.alert(
           t('auth.alerts.create_user_facebook_error.title'),
           t('auth.alerts.create_user_facebook_error.subtitle'),
         );

@@ -2,7 +2,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { InteractionManager } from 'react-native';
 
+import { getCurrentUser } from '@/auth/actions';
 import { getNotifications } from '@/core/actions';
+import { pushNotifications } from '@/core/push';
+import { withDeviceRegistration } from '@/core/push/withDeviceRegistration';
 import type { AppDispatch, RequestAction } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
@@ -53,18 +56,24 @@ export interface ShellServices {
 export const shellServices: ShellServices = {
   refresh: (dispatch) => {
     const counts: RequestAction = getNotifications();
-    dispatch(counts).catch(() => {
-      // Counts come again with the next refresh; a failed one shows nothing.
-    });
+    // Both come again with the next refresh; a failed one shows nothing. A 401 of the current
+    // user is answered by its own alert.
+    dispatch(counts).catch(() => undefined);
+    dispatch(getCurrentUser()).catch(() => undefined);
   },
-  subscribePush: () => () => {},
-  requestPushPermissions: () => {},
+  subscribePush: (listener) => {
+    pushNotifications.addListener(listener);
+    return () => pushNotifications.removeListener(listener);
+  },
+  requestPushPermissions: () => void pushNotifications.requestPermissions(),
 };
 
-/** The signed-in shell: the switch between onboarding and the main stack, and its refresh. */
-export function MainApp() {
+function Shell() {
   const dispatch = useAppDispatch();
   const refresh = useCallback(() => shellServices.refresh(dispatch), [dispatch]);
   useShellRefresh({ refresh, subscribePush: shellServices.subscribePush });
   return <ShellNavigator />;
 }
+
+/** The signed-in shell: onboarding or the main stack, its refresh and the device registration. */
+export const MainApp = withDeviceRegistration(Shell);

@@ -1,10 +1,11 @@
-import { setPlatformBadgeCount } from '@/core/platform/badge';
-import { device } from '@/core/platform/device';
+import { Platform } from 'react-native';
+
+import { push } from '@/core/platform/push';
 
 /** Sets the application icon's badge on iOS; Android and the web have none to set. */
 export function setApplicationIconBadgeNumber(count: number): void {
-  if (device.platform !== 'ios') return;
-  setPlatformBadgeCount(count).catch(() => {
+  if (Platform.OS !== 'ios') return;
+  push.setBadgeCount(count).catch(() => {
     // The badge is decoration: a refused badge (no permission yet) changes nothing for the member.
   });
 }

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/core/store';
+import { AlertHost } from '@/ui/dialogs/AlertHost';
 
 import { RootView } from './RootView';
 import { useUpdateCheckOnResume } from './useUpdateCheckOnResume';
@@ -31,7 +32,10 @@ export function AppRoot({ store, ...launchProps }: AppRootProps) {
         <KeyboardProvider>
           <Provider store={store}>
             <ActionSheetProvider>
-              <LocalizedRoot {...launchProps} />
+              <>
+                <LocalizedRoot {...launchProps} />
+                <AlertHost />
+              </>
             </ActionSheetProvider>
           </Provider>
         </KeyboardProvider>

@@ -3,7 +3,7 @@ import { AppRegistry, AppState } from 'react-native';
 import '@/core/i18n';
 import { setPushToken } from '@/core/actions';
 import { setAccessTokenSource } from '@/core/api';
-import { configurePush } from '@/core/push';
+import { pushNotifications } from '@/core/push';
 import { createAppStore, type AppStore } from '@/core/store';
 
 import { AppRoot } from './AppRoot';
@@ -32,7 +32,7 @@ export function startApp() {
   AppState.addEventListener('change', (next) => {
     if (next === 'background') void persistor.flush();
   });
-  configurePush({ onRegister: (token) => store.dispatch(setPushToken(token)) });
+  pushNotifications.configure({ onRegister: ({ token }) => store.dispatch(setPushToken(token)) });
   crashReporting.init();
 
   function Corvalo(launchProps: Record<string, unknown>) {

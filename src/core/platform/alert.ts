@@ -1,0 +1,2 @@
+export { alerts } from './alert.native';
+export type { AlertButton, AlertFacility, AlertOptions } from './alert.types';

@@ -1,1 +1,0 @@
-export { setPlatformBadgeCount } from './badge.native';

@@ -1,2 +1,0 @@
-// Browsers have no application icon badge.
-export async function setPlatformBadgeCount(_count: number): Promise<void> {}

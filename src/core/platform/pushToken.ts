@@ -1,1 +1,0 @@
-export { onPushToken } from './pushToken.native';

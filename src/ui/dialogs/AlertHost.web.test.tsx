@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { alerts } from '@/core/platform/alert.web';
+
+import { AlertHost } from './AlertHost.web';
+
+describe('AlertHost on the web', () => {
+  it('shows queued alerts one at a time and runs the pressed button after closing', () => {
+    const order: string[] = [];
+    render(<AlertHost />);
+    act(() => {
+      alerts.alert('An error occurred', 'Profile name taken\nEmail taken', [
+        { text: 'OK', onPress: () => order.push('first') },
+      ]);
+      alerts.alert('Signed out', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign out', style: 'destructive', onPress: () => order.push('second') },
+      ]);
+    });
+    expect(screen.getByText('An error occurred')).toBeTruthy();
+    expect(screen.getByText('Profile name taken\nEmail taken')).toBeTruthy();
+    expect(screen.queryByText('Signed out')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('alert-button-0'));
+    expect(order).toEqual(['first']);
+    expect(screen.getByText('Signed out')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(order).toEqual(['first', 'second']);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('gives an alert without buttons one OK button', () => {
+    render(<AlertHost />);
+    act(() => alerts.alert('Saved'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+});
