@@ -193,10 +193,8 @@ function Fields() {
   );
 }
 
-const avatarUser = {
-  username: 'Gallery',
-  image: { normal: images.onboarding_swipe as unknown as number },
-};
+// A portrait the sandbox service serves next to the gallery.
+const avatarUser = { username: 'Sofie', image: { normal: '/images/1/normal.jpg' } };
 
 function Lists() {
   return (
