@@ -1,13 +1,12 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/core/store';
+import { KeyboardHost } from '@/ui/containers/keyboard';
 import { AlertHost } from '@/ui/dialogs/AlertHost';
 
+import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
 import { useUpdateCheckOnResume } from './useUpdateCheckOnResume';
 import { withLocale } from './withLocale';
@@ -27,9 +26,9 @@ export interface AppRootProps {
 /** The registered root: gestures, safe areas, the keyboard, the one store and the action-sheet host. */
 export function AppRoot({ store, ...launchProps }: AppRootProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
-        <KeyboardProvider>
+        <KeyboardHost>
           <Provider store={store}>
             <ActionSheetProvider>
               <>
@@ -38,10 +37,8 @@ export function AppRoot({ store, ...launchProps }: AppRootProps) {
               </>
             </ActionSheetProvider>
           </Provider>
-        </KeyboardProvider>
+        </KeyboardHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, View, type ScrollViewProps, type ViewProps } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
+import {
+  KeyboardAwareScrollView,
+  KeyboardStickyView,
+  KeyboardProvider,
+} from 'react-native-keyboard-controller';
 
 export interface KeyboardScrollViewProps extends ScrollViewProps {
   /** Room kept between a focused text field and the top of the keyboard. */
@@ -25,4 +29,9 @@ export interface KeyboardPinnedViewProps extends ViewProps {
 export function KeyboardPinnedView({ bottomInset, ...props }: KeyboardPinnedViewProps) {
   if (Platform.OS !== 'ios') return <View {...props} />;
   return <KeyboardStickyView offset={{ closed: 0, opened: bottomInset }} {...props} />;
+}
+
+/** The keyboard library's root, which its views need above them. */
+export function KeyboardHost({ children }: { children: ReactNode }) {
+  return <KeyboardProvider>{children}</KeyboardProvider>;
 }

@@ -26,3 +26,8 @@ export function KeyboardPinnedView({
 }: KeyboardPinnedViewProps) {
   return <View {...props} />;
 }
+
+/** The web build does without the keyboard library (and the animation library behind it). */
+export function KeyboardHost({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
