@@ -8,7 +8,7 @@ test('the blank start view gives way to the signed-out root', async ({ page }) =
     (window as unknown as { __seen: string[] }).__seen = seen;
     const note = (node: Node) => {
       if (!(node instanceof Element)) return;
-      for (const id of ['start-view', 'route-Landing']) {
+      for (const id of ['start-view', 'landing-screen']) {
         const selector = `[data-testid="${id}"]`;
         if (!seen.includes(id) && (node.matches(selector) || node.querySelector(selector))) {
           seen.push(id);
@@ -28,10 +28,10 @@ test('the blank start view gives way to the signed-out root', async ({ page }) =
   const tags = page.waitForResponse((res) => res.url().includes('/api/v1/tags?brand_id='));
 
   await page.goto('/');
-  await expect(page.getByTestId('route-Landing')).toBeVisible();
+  await expect(page.getByTestId('landing-screen')).toBeVisible();
   await expect(page.getByTestId('start-view')).toHaveCount(0);
   const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-  expect(seen).toEqual(['start-view', 'route-Landing']);
+  expect(seen).toEqual(['start-view', 'landing-screen']);
   expect(errors).toEqual([]);
   for (const response of [await infos, await tags]) {
     expect(response.status()).toBe(200);

@@ -136,13 +136,13 @@ describe('RootView', () => {
     const { store } = appStore();
     render(<AppRoot store={store} />);
     expect(screen.getByTestId('start-view')).toBeTruthy();
-    expect(screen.queryByTestId('route-Landing')).toBeNull();
+    expect(screen.queryByTestId('landing-screen')).toBeNull();
     expect(screen.queryByTestId('route-MatchmakerTab')).toBeNull();
   });
 
   it('shows the signed-out root when nothing was stored', async () => {
     await started();
-    expect(screen.getByTestId('route-Landing')).toBeTruthy();
+    expect(screen.getByTestId('landing-screen')).toBeTruthy();
     expect(screen.queryByTestId('start-view')).toBeNull();
   });
 
@@ -159,7 +159,7 @@ describe('RootView', () => {
 
   it('shows the signed-out root for a stored token without a member', async () => {
     await started({ accessToken: 'tok' });
-    expect(screen.getByTestId('route-Landing')).toBeTruthy();
+    expect(screen.getByTestId('landing-screen')).toBeTruthy();
   });
 });
 

@@ -15,7 +15,8 @@ export interface PickerDialogProps extends Omit<ModalDialogProps, 'FooterCompone
 
 /**
  * A dialog for picking a value: a title header, the picker as content, and an "OK" footer. Only
- * the footer closes it, so a stray tap beside the box never loses a choice in progress.
+ * the footer closes it, so a stray tap beside the box never loses a choice in progress; a dialog
+ * without a footer passes `dismissable` so that the back action and a tap beside it close it.
  */
 export function PickerDialog({
   title,
@@ -25,6 +26,7 @@ export function PickerDialog({
   FooterComponent,
   contentStyle,
   children,
+  dismissable = false,
   ...modalDialogProps
 }: PickerDialogProps) {
   const header =
@@ -66,7 +68,7 @@ export function PickerDialog({
     <ModalDialog
       {...modalDialogProps}
       onClose={onClose}
-      dismissable={false}
+      dismissable={dismissable}
       HeaderComponent={header}
       FooterComponent={footer}
       contentStyle={[localStyles.content, contentStyle]}

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { SET_IS_PENDING_VERSION } from '@/core/actionTypes';
+import { api } from '@/core/api';
+import { isAuthenticated } from '@/core/config/selectors';
+import { browser } from '@/core/platform/browser';
+import { createAppStore, fulfilled } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
+import { colors } from '@/ui/theme';
+
+import { GET_CURRENT_USER, LOGIN, LOGOUT } from './actionTypes';
+import { LoginScreen } from './LoginScreen';
+
+// The brands' web domains are native build settings.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants').default;
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      expoConfig: {
+        ...actual.expoConfig,
+        extra: { BRAND_DOMAINS: { lunavo_com: 'lunavo.example' } },
+      },
+    },
+  };
+});
+
+const PROFILES = [
+  { id: 11, username: 'anna_summer', authentication_token: 'token-11' },
+  { id: 12, username: 'anna_winter', authentication_token: 'token-12' },
+];
+
+function refusal(data: unknown, status = 401) {
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    data,
+  } as AxiosResponse);
+}
+
+function answer<T>(data: T) {
+  return Promise.resolve({ data, status: 200, headers: {} });
+}
+
+type Setup = { os?: 'ios' | 'android'; facebookDisabled?: boolean; lastEmail?: string };
+
+function renderLogin({ os = 'android', facebookDisabled = false, lastEmail }: Setup = {}) {
+  jest.replaceProperty(Platform, 'OS', os);
+  const { store } = createAppStore({
+    storage: fakeStorage(),
+    secureStorage: fakeStorage(),
+    setBadge: jest.fn(),
+  });
+  if (facebookDisabled) store.dispatch({ type: SET_IS_PENDING_VERSION, payload: true });
+  if (lastEmail) {
+    // A member signed in and out again on this device.
+    store.dispatch({ type: fulfilled(LOGIN), payload: { data: { access_token: 'old' } } });
+    store.dispatch({
+      type: fulfilled(GET_CURRENT_USER),
+      payload: { data: { id: 1, email: lastEmail } },
+    });
+    store.dispatch({ type: LOGOUT });
+  }
+  render(
+    <Provider store={store}>
+      <LoginScreen />
+    </Provider>,
+  );
+  return { store };
+}
+
+const loginInput = () => screen.getByTestId('login-login');
+const passwordInput = () => screen.getByTestId('login-password');
+const labelOf = (field: 'login' | 'password') => screen.getByTestId(`login-${field}-row-label`);
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LoginScreen form', () => {
+  it('comes up after a sign-out with the last e-mail and an empty password', () => {
+    renderLogin({ lastEmail: 'anna@example.com' });
+
+    expect(loginInput().props.value).toBe('anna@example.com');
+    expect(passwordInput().props.value).toBe('');
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+  });
+
+  it('offers "Sign in" exactly while both fields hold text, Facebook otherwise', () => {
+    renderLogin();
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in with Facebook' })).toBeOnTheScreen();
+
+    fireEvent.changeText(loginInput(), 'anna@example.com');
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+
+    fireEvent.changeText(passwordInput(), 'secret');
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-facebook')).toBeNull();
+
+    fireEvent.changeText(loginInput(), '');
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByTestId('login-facebook')).toBeOnTheScreen();
+  });
+
+  it('lets an open keyboard push the Facebook button out of its clipped area', () => {
+    renderLogin();
+    const area = screen.getByTestId('login-facebook-area');
+    expect(area).toHaveStyle({ height: 55 + 2 * 28, overflow: 'hidden' });
+    const spacer = () => screen.getByTestId('login-keyboard-spacer');
+    expect(spacer()).toHaveStyle({ height: 0 });
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(spacer()).toHaveStyle({ height: 300 });
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(spacer()).toHaveStyle({ height: 0 });
+  });
+
+  it('shows no Facebook button where Facebook is switched off', () => {
+    renderLogin({ os: 'ios', facebookDisabled: true });
+    expect(screen.queryByTestId('login-facebook')).toBeNull();
+    expect(screen.queryByTestId('login-facebook-area')).toBeNull();
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it('signs in with the values as typed', async () => {
+    const post = jest.spyOn(api, 'post').mockImplementation(() => answer({ access_token: 'tok' }));
+    jest.spyOn(api, 'get').mockImplementation(() => answer({ id: 5, email: 'Anna@Example.com' }));
+    const { store } = renderLogin();
+
+    fireEvent.changeText(loginInput(), 'Anna@Example.com ');
+    fireEvent.changeText(passwordInput(), ' secret');
+    await submit();
+
+    expect(post).toHaveBeenCalledWith(
+      'oauth/token?grant_type=password',
+      expect.objectContaining({ username: 'Anna@Example.com ', password: ' secret' }),
+    );
+    await waitFor(() => expect(isAuthenticated(store.getState())).toBe(true));
+  });
+
+  it.each([
+    ['wrong credentials', refusal({ error: 'invalid_grant' })],
+    ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK')],
+  ])('marks only the password label after %s, until the password is edited', async (_c, error) => {
+    jest.spyOn(api, 'post').mockRejectedValue(error);
+    renderLogin();
+    fireEvent.changeText(loginInput(), 'anna@example.com');
+    fireEvent.changeText(passwordInput(), 'wrong');
+
+    await submit();
+
+    await waitFor(() => expect(labelOf('password')).toHaveStyle({ color: colors.error }));
+    expect(labelOf('login')).not.toHaveStyle({ color: colors.error });
+    expect(screen.queryByText('..')).toBeNull();
+    expect(screen.queryByTestId('choose-user-list')).toBeNull();
+
+    fireEvent.changeText(passwordInput(), 'wrong2');
+    expect(labelOf('password')).not.toHaveStyle({ color: colors.error });
+  });
+
+  it('lets the member pick a profile when several share the e-mail and password', async () => {
+    const post = jest.spyOn(api, 'post').mockRejectedValueOnce(refusal({ users: PROFILES }));
+    jest.spyOn(api, 'get').mockImplementation(() => answer({ id: 12, email: 'anna@example.com' }));
+    const { store } = renderLogin();
+    fireEvent.changeText(loginInput(), 'anna@example.com');
+    fireEvent.changeText(passwordInput(), 'secret');
+
+    await submit();
+
+    expect(await screen.findByText('Select profile')).toBeOnTheScreen();
+    expect(screen.getByText('anna_summer')).toBeOnTheScreen();
+    expect(screen.getByText('anna_winter')).toBeOnTheScreen();
+    expect(labelOf('password')).not.toHaveStyle({ color: colors.error });
+    expect(labelOf('login')).not.toHaveStyle({ color: colors.error });
+
+    post.mockImplementation(() => answer({ access_token: 'tok-12' }));
+    await act(async () => fireEvent.press(screen.getByTestId('choose-user-row-12')));
+
+    expect(post).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^oauth\/token\?grant_type=password&auth_token=token-12$/),
+      expect.not.objectContaining({ username: expect.anything() }),
+    );
+    await waitFor(() => expect(isAuthenticated(store.getState())).toBe(true));
+  });
+});
+
+describe('LoginScreen links', () => {
+  it('hands the brand page for a forgotten password to the system browser', async () => {
+    const openExternal = jest.spyOn(browser, 'openExternal').mockResolvedValue(undefined);
+    const openInApp = jest.spyOn(browser, 'openInApp').mockResolvedValue(undefined);
+    renderLogin();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot profile name or password?' }));
+
+    expect(openExternal).toHaveBeenCalledWith('https://lunavo.example/password/new');
+    expect(openInApp).not.toHaveBeenCalled();
+  });
+});

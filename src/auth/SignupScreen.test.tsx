@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { api, SubmissionError } from '@/core/api';
+import { isAuthenticated } from '@/core/config/selectors';
+import { datePicker } from '@/core/platform/datePicker';
+import { createAppStore } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
+import { colors } from '@/ui/theme';
+
+import { SignupScreen } from './SignupScreen';
+
+type FieldName = 'sex' | 'birthdate' | 'postal-code' | 'username' | 'password' | 'email';
+const FIELDS: FieldName[] = ['sex', 'birthdate', 'postal-code', 'username', 'password', 'email'];
+
+// The choice row carries the field's own test id; the other rows name theirs after the row.
+const labelOf = (field: FieldName) =>
+  screen.getByTestId(field === 'sex' ? 'signup-sex-label' : `signup-${field}-row-label`);
+const isRed = (field: FieldName) =>
+  StyleSheet.flatten(labelOf(field).props.style)?.color === colors.error;
+
+function renderSignup() {
+  const { store } = createAppStore({
+    storage: fakeStorage(),
+    secureStorage: fakeStorage(),
+    setBadge: jest.fn(),
+  });
+  render(
+    <Provider store={store}>
+      <SignupScreen />
+    </Provider>,
+  );
+  return { store };
+}
+
+/** Fills in every field validly; the date comes from the system date dialog of Android. */
+async function fillIn(overrides: Partial<Record<'username' | 'password' | 'email', string>> = {}) {
+  jest.spyOn(datePicker, 'mode', 'get').mockReturnValue('dialog');
+  jest.spyOn(datePicker, 'open').mockResolvedValue(new Date(Date.UTC(1990, 4, 10)));
+  fireEvent.press(screen.getByTestId('signup-sex-female'));
+  await act(async () => fireEvent.press(screen.getByTestId('signup-birthdate')));
+  fireEvent.changeText(screen.getByTestId('signup-postal-code'), '90210');
+  fireEvent.changeText(screen.getByTestId('signup-username'), overrides.username ?? 'anna');
+  fireEvent.changeText(screen.getByTestId('signup-password'), overrides.password ?? 'secret');
+  fireEvent.changeText(screen.getByTestId('signup-email'), overrides.email ?? 'anna@example.com');
+}
+
+async function pressContinue() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SignupScreen validation', () => {
+  it('keeps "Continue" enabled on an empty form, and marks every field after it is pressed', async () => {
+    const post = jest.spyOn(api, 'post');
+    renderSignup();
+    expect(FIELDS.some(isRed)).toBe(false);
+
+    await pressContinue();
+
+    expect(FIELDS.filter(isRed)).toEqual(FIELDS);
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  it.each([
+    ['a two-character password', { password: 'ab' }, ['password']],
+    ['a three-character password', { password: 'abc' }, []],
+    ['a seven-letter top-level domain', { email: 'anna@example.abcdefg' }, ['email']],
+  ])('with %s marks %j without a message', async (_case, overrides, red) => {
+    const post = jest.spyOn(api, 'post').mockReturnValue(new Promise(() => undefined));
+    renderSignup();
+    await fillIn(overrides);
+
+    await pressContinue();
+
+    expect(FIELDS.filter(isRed)).toEqual(red);
+    expect(post).toHaveBeenCalledTimes(red.length === 0 ? 1 : 0);
+    expect(screen.queryByText('Invalid email address')).toBeNull();
+  });
+});
+
+describe('SignupScreen submission', () => {
+  it('creates the member with the six values and signs them in', async () => {
+    const post = jest.spyOn(api, 'post').mockResolvedValue({
+      data: { id: 3, email: 'anna@example.com', access_token: { token: 'tok' } },
+      status: 201,
+      headers: {},
+    });
+    const { store } = renderSignup();
+    await fillIn();
+
+    await pressContinue();
+
+    expect(post).toHaveBeenCalledWith(
+      'users',
+      expect.objectContaining({
+        brand_id: 'lunavo_com',
+        sex: 'female',
+        birthdate: '1990-05-10',
+        postal_code: '90210',
+        username: 'anna',
+        password: 'secret',
+        email: 'anna@example.com',
+      }),
+    );
+    await waitFor(() => expect(isAuthenticated(store.getState())).toBe(true));
+  });
+
+  it('shows a refusal of two fields in one alert of two lines and marks both', async () => {
+    jest
+      .spyOn(api, 'post')
+      .mockRejectedValue(
+        new SubmissionError({ username: 'is already taken', email: 'is already registered' }),
+      );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderSignup();
+    await fillIn();
+
+    await pressContinue();
+
+    await waitFor(() => expect(FIELDS.filter(isRed)).toEqual(['username', 'email']));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'An error occurred',
+      'is already taken\nis already registered',
+      [expect.objectContaining({ text: 'OK' })],
+      { cancelable: false },
+    );
+    expect(screen.getByTestId('signup-username').props.value).toBe('anna');
+  });
+
+  it('leaves the form as it was after any other failure, and can be sent again', async () => {
+    const post = jest.spyOn(api, 'post').mockRejectedValue(new Error('Network Error'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderSignup();
+    await fillIn();
+
+    await pressContinue();
+    await waitFor(() => expect(screen.queryByTestId('signup-submit-loading')).toBeNull());
+
+    expect(FIELDS.filter(isRed)).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+    await pressContinue();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});
