@@ -1,4 +1,12 @@
+import type { Response } from '@/core/api';
+import { fulfilled } from '@/core/store/entities';
 import type { SlicePersistence } from '@/core/store/persistence';
+
+import {
+  CREATE_USER,
+  CREATE_USER_WITH_FACEBOOK,
+  MARK_ONBOARDING_AS_COMPLETED,
+} from './actionTypes';
 
 export interface OnboardingState {
   onboardingCompleted: boolean;
@@ -10,10 +18,30 @@ export const initialOnboardingState: OnboardingState = {
   signupMessageUsers: null,
 };
 
+interface OnboardingAction {
+  type: string;
+  payload?: unknown;
+}
+
 export function onboardingReducer(
   state: OnboardingState = initialOnboardingState,
+  action: OnboardingAction,
 ): OnboardingState {
-  return state;
+  switch (action.type) {
+    case fulfilled(CREATE_USER):
+    case fulfilled(CREATE_USER_WITH_FACEBOOK): {
+      // 200 means the account already existed (a Facebook sign-in of a known member): no
+      // onboarding. A new account (201) goes through it.
+      const onboardingCompleted = (action.payload as Response | undefined)?.status === 200;
+      return onboardingCompleted === state.onboardingCompleted
+        ? state
+        : { ...state, onboardingCompleted };
+    }
+    case MARK_ONBOARDING_AS_COMPLETED:
+      return state.onboardingCompleted ? state : { ...state, onboardingCompleted: true };
+    default:
+      return state;
+  }
 }
 
 export const onboardingPersistence: SlicePersistence<OnboardingState> = {

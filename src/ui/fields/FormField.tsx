@@ -89,10 +89,14 @@ const localStyles = StyleSheet.create({
   },
   remove: { marginRight: 10 },
   removeIcon: { width: 20, height: 20 },
-  label: { flex: 1 },
+  // One and five shares of the width left over after the label's and the input's own sizes. The
+  // input gives way first, so a label keeps its words on one line up to 60 % of the row.
+  label: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '60%', marginRight: 10 },
   errorLabel: { color: colors.error },
   input: {
-    flex: 5,
+    flexGrow: 5,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
