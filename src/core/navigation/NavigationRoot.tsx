@@ -10,7 +10,7 @@ import { screen } from '@/core/analytics';
 import { colors } from '@/ui/theme';
 
 import { AuthStack } from './AuthStack';
-import { resetFocus, trackScreen, updateFocus } from './focus';
+import { deepestRouteName, resetFocus, trackScreen, updateFocus } from './focus';
 import { authLinking, shellLinking } from './linking';
 import { MainApp } from './MainApp';
 
@@ -73,6 +73,9 @@ export function trackAuthState(previous?: NavigationState, next?: NavigationStat
 export function trackShellState(previous?: NavigationState, next?: NavigationState): void {
   const top = next?.routes[next.index]?.name;
   if (top === undefined || top === 'Switcher') return;
+  // "Main" only ever holds navigators: a state that ends there is one whose tabs have not
+  // reported their own state yet, and the next state names the screen.
+  if (deepestRouteName(next) === 'Main') return;
   trackScreen(previous, next, (name) => screen(`${top} > ${name}`));
   if (top === 'Main') updateFocus(next);
 }

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { InteractionManager } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { clearRecords, recentRecords } from '@/core/analytics';
+import { createAppStore, REHYDRATE } from '@/core/store';
+import { fakeStorage } from '@/testing/fakeStorage';
+
+import { AuthNavigation, ShellNavigation, trackShellState } from './NavigationRoot';
+import { shellServices } from './MainApp';
+
+const screenNames = () =>
+  recentRecords().flatMap((record) => (record.kind === 'screen' ? [record.name] : []));
+
+function appStore(onboardingCompleted = true) {
+  const { store } = createAppStore({
+    storage: fakeStorage(),
+    secureStorage: fakeStorage(),
+    setBadge: jest.fn(),
+  });
+  store.dispatch({
+    type: REHYDRATE,
+    payload: {
+      auth: { accessToken: 'token', currentUser: { id: 1, email: 'm@corvalo.test' } },
+      onboarding: { onboardingCompleted },
+    },
+  });
+  return store;
+}
+
+beforeEach(() => {
+  clearRecords();
+  // The shell's refresh and permission request are not under test here.
+  jest.spyOn(shellServices, 'refresh').mockImplementation(() => {});
+  jest.spyOn(shellServices, 'requestPushPermissions').mockImplementation(() => {});
+  jest
+    .spyOn(InteractionManager, 'runAfterInteractions')
+    .mockImplementation(() => ({ cancel: () => {} }) as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('screen tracking', () => {
+  it('names the signed-out screens "Auth > <route>", also on the way back', async () => {
+    render(
+      <Provider store={appStore()}>
+        <AuthNavigation />
+      </Provider>,
+    );
+    await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing']));
+    fireEvent.press(screen.getByTestId('landing-login'));
+    await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing', 'Auth > Login']));
+    fireEvent.press(screen.getByLabelText(/back/i));
+    await waitFor(() =>
+      expect(screenNames()).toEqual(['Auth > Landing', 'Auth > Login', 'Auth > Landing']),
+    );
+  });
+
+  it('opens the shell on the first tab for a member who has done the onboarding', async () => {
+    render(
+      <Provider store={appStore(true)}>
+        <ShellNavigation />
+      </Provider>,
+    );
+    expect(await screen.findByTestId('route-MatchmakerTab')).toBeTruthy();
+    await waitFor(() => expect(screenNames()).toEqual(['Main > MatchmakerTab']));
+  });
+
+  it('sends a new member to the onboarding, named "Onboarding > <route>"', async () => {
+    render(
+      <Provider store={appStore(false)}>
+        <ShellNavigation />
+      </Provider>,
+    );
+    expect(await screen.findByTestId('route-Onboarding')).toBeTruthy();
+    await waitFor(() => expect(screenNames()).toEqual(['Onboarding > Onboarding']));
+  });
+
+  it('prefixes a main-stack route with the shell route and ignores the switcher', () => {
+    const tabs = { index: 0, routes: [{ name: 'MatchmakerTab' }] };
+    const atTabs = {
+      index: 0,
+      routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Main', state: tabs }] } }],
+    };
+    const atProfile = {
+      index: 0,
+      routes: [
+        {
+          name: 'Main',
+          state: { index: 1, routes: [{ name: 'Main', state: tabs }, { name: 'Profile' }] },
+        },
+      ],
+    };
+    act(() => {
+      trackShellState(undefined, { index: 0, routes: [{ name: 'Switcher' }] } as never);
+      trackShellState(undefined, atTabs as never);
+      trackShellState(atTabs as never, atProfile as never);
+      trackShellState(atProfile as never, atTabs as never);
+    });
+    expect(screenNames()).toEqual([
+      'Main > MatchmakerTab',
+      'Main > Profile',
+      'Main > MatchmakerTab',
+    ]);
+  });
+});
