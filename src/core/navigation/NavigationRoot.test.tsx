@@ -6,8 +6,8 @@ import { clearRecords, recentRecords } from '@/core/analytics';
 import { createAppStore, REHYDRATE } from '@/core/store';
 import { fakeStorage } from '@/testing/fakeStorage';
 
-import { AuthNavigation, ShellNavigation, trackShellState } from './NavigationRoot';
 import { shellServices } from './MainApp';
+import { AuthNavigation, ShellNavigation, trackShellState } from './NavigationRoot';
 
 const screenNames = () =>
   recentRecords().flatMap((record) => (record.kind === 'screen' ? [record.name] : []));
