@@ -1,18 +1,10 @@
-import { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  type FlatList,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { PickerDialog } from '@/ui/dialogs';
 import type { FieldProps } from '@/ui/form/types';
 
 import type { SelectChoice } from './ChoiceList';
 import { MultiChoiceList } from './MultiChoiceList';
-import { ValueField } from './ValueField';
+import { SelectionDialogField } from './SelectionDialogField';
 
 /**
  * The text of a selection: each value's label (the value itself when no entry has it), joined,
@@ -56,45 +48,29 @@ export function MultiSelectField<V>({
   labelStyle,
   testID,
 }: MultiSelectFieldProps<V>) {
-  const [open, setOpen] = useState(false);
-  // Taken from the field once: the dialog keeps the working selection between openings.
-  const [selection, setSelection] = useState<V[]>(() => input.value ?? []);
-  const listRef = useRef<FlatList<SelectChoice<V>>>(null);
-
   return (
-    <>
-      <ValueField
-        label={label}
-        value={multiSelectText(input.value, choices)}
-        arrowVisible={false}
-        meta={meta}
-        onRemove={onRemove}
-        style={style}
-        labelStyle={labelStyle}
-        testID={testID}
-        onPress={() => setOpen(true)}
-      />
-      <PickerDialog
-        visible={open}
-        title={label}
-        onTitlePress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-        onClose={() => {
-          setOpen(false);
-          input.onChange(selection);
-          input.onBlur();
-        }}
-      >
+    <SelectionDialogField<V[], V>
+      input={input}
+      meta={meta}
+      label={label}
+      text={multiSelectText(input.value, choices)}
+      initialSelection={(value) => value ?? []}
+      onRemove={onRemove}
+      style={style}
+      labelStyle={labelStyle}
+      testID={testID}
+      renderList={({ ref, selection, onChange, testID: listID }) => (
         <MultiChoiceList
-          ref={listRef}
-          testID={testID ? `${testID}-list` : undefined}
+          ref={ref}
+          testID={listID}
           style={localStyles.list}
           choices={choices}
           selected={selection}
           maxChoices={maxChoices}
-          onChange={setSelection}
+          onChange={onChange}
         />
-      </PickerDialog>
-    </>
+      )}
+    />
   );
 }
 

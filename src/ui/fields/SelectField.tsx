@@ -1,17 +1,9 @@
-import { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  type FlatList,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { PickerDialog } from '@/ui/dialogs';
 import type { FieldProps } from '@/ui/form/types';
 
 import { ChoiceList, type SelectChoice } from './ChoiceList';
-import { ValueField } from './ValueField';
+import { SelectionDialogField } from './SelectionDialogField';
 
 export interface SelectFieldProps<V> extends FieldProps<V | null | undefined> {
   label?: string;
@@ -37,46 +29,28 @@ export function SelectField<V>({
   labelStyle,
   testID,
 }: SelectFieldProps<V>) {
-  const [open, setOpen] = useState(false);
-  // Taken from the field once: the dialog keeps the working choice between openings.
-  const [selection, setSelection] = useState<V | null>(() => input.value ?? null);
-  const listRef = useRef<FlatList<SelectChoice<V>>>(null);
-
-  const shown = choices.find((choice) => choice.value === input.value)?.label;
-
   return (
-    <>
-      <ValueField
-        label={label}
-        value={shown}
-        arrowVisible={false}
-        meta={meta}
-        onRemove={onRemove}
-        style={style}
-        labelStyle={labelStyle}
-        testID={testID}
-        onPress={() => setOpen(true)}
-      />
-      <PickerDialog
-        visible={open}
-        title={label}
-        onTitlePress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-        onClose={() => {
-          setOpen(false);
-          input.onChange(selection);
-          input.onBlur();
-        }}
-      >
+    <SelectionDialogField<V | null, V>
+      input={input}
+      meta={meta}
+      label={label}
+      text={choices.find((choice) => choice.value === input.value)?.label}
+      initialSelection={(value) => value ?? null}
+      onRemove={onRemove}
+      style={style}
+      labelStyle={labelStyle}
+      testID={testID}
+      renderList={({ ref, selection, onChange, testID: listID }) => (
         <ChoiceList
-          ref={listRef}
-          testID={testID ? `${testID}-list` : undefined}
+          ref={ref}
+          testID={listID}
           style={localStyles.list}
           choices={choices}
           selected={selection}
-          onSelect={setSelection}
+          onSelect={onChange}
         />
-      </PickerDialog>
-    </>
+      )}
+    />
   );
 }
 
