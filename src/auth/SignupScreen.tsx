@@ -122,7 +122,7 @@ export function SignupScreen() {
               label={t('auth.sign_up.password_field.label')}
               secureTextEntry
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete="new-password"
               textContentType="password"
             />
             <Field

@@ -26,7 +26,8 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 
 const button = () => screen.getByRole('button');
 const content = () => screen.getByTestId('btn-content');
-const indicator = () => screen.queryByTestId('btn-loading');
+// The spinner is hidden from assistive technology (the button reports it is busy).
+const indicator = () => screen.queryByTestId('btn-loading', { includeHiddenElements: true });
 
 function renderButton(props: ButtonProps) {
   return render(<Button testID="btn" title="Save" {...props} />);
@@ -176,7 +177,9 @@ describe('Button colours', () => {
       borderWidth: 2,
     });
     expect(styleOf(screen.getByText('Save')).color).toBe(foreground);
-    expect(screen.getByTestId('btn-loading').props.color).toBe(foreground);
+    expect(screen.getByTestId('btn-loading', { includeHiddenElements: true }).props.color).toBe(
+      foreground,
+    );
   });
 
   it('defaults to the theme button colours and has no outline', () => {

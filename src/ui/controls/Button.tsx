@@ -192,7 +192,8 @@ export function Button({
         )}
       </View>
       {showLoading && (
-        <View style={localStyles.indicator} pointerEvents="none">
+        // The button itself reports that it is busy; the spinner is only its look.
+        <View style={localStyles.indicator} pointerEvents="none" aria-hidden>
           <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} color={foreground} />
         </View>
       )}

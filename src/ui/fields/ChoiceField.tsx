@@ -54,7 +54,7 @@ export function ChoiceField<K extends string | number>({
                 testID={testID ? `${testID}-${choice.key}` : undefined}
                 accessibilityRole="radio"
                 accessibilityLabel={choice.label}
-                accessibilityState={{ checked: active }}
+                aria-checked={active}
                 hitSlop={PILL_SLOP}
                 onPress={() => input.onChange(choice.key)}
                 style={[localStyles.pill, active && localStyles.activePill]}

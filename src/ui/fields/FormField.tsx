@@ -31,6 +31,11 @@ export interface FormFieldProps {
   labelStyle?: StyleProp<TextStyle>;
   inputStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Makes the label and the input area one pressable area. The remove icon stays a control of
+   * its own beside it, never a control inside a control.
+   */
+  press?: { onPress?: () => void; accessibilityLabel?: string; testID?: string };
 }
 
 /** Whether a field shows itself as failing: only once a submit attempt has failed. */
@@ -52,7 +57,19 @@ export function FormField({
   labelStyle,
   inputStyle,
   testID,
+  press,
 }: FormFieldProps) {
+  const content = (
+    <>
+      <Body
+        testID={testID ? `${testID}-label` : undefined}
+        style={[localStyles.label, showsError(meta) && localStyles.errorLabel, labelStyle]}
+      >
+        {label}
+      </Body>
+      <View style={[localStyles.input, inputStyle]}>{renderInput?.()}</View>
+    </>
+  );
   return (
     <View testID={testID} style={[localStyles.row, style]}>
       {onRemove && (
@@ -67,13 +84,19 @@ export function FormField({
           <Image source={images.remove} style={localStyles.removeIcon} />
         </Touchable>
       )}
-      <Body
-        testID={testID ? `${testID}-label` : undefined}
-        style={[localStyles.label, showsError(meta) && localStyles.errorLabel, labelStyle]}
-      >
-        {label}
-      </Body>
-      <View style={[localStyles.input, inputStyle]}>{renderInput?.()}</View>
+      {press ? (
+        <Touchable
+          testID={press.testID}
+          accessibilityRole="button"
+          accessibilityLabel={press.accessibilityLabel}
+          onPress={press.onPress}
+          style={localStyles.pressArea}
+        >
+          {content}
+        </Touchable>
+      ) : (
+        content
+      )}
     </View>
   );
 }
@@ -93,6 +116,7 @@ const localStyles = StyleSheet.create({
   // input gives way first, so a label keeps its words on one line up to 60 % of the row.
   label: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '60%', marginRight: 10 },
   errorLabel: { color: colors.error },
+  pressArea: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   input: {
     flexGrow: 5,
     flexShrink: 1,

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Badge } from '@/ui/controls/Badge';
-import { Touchable } from '@/ui/controls/Touchable';
 import type { FieldMeta } from '@/ui/form/types';
 import { images } from '@/ui/images';
 import { Body, colors } from '@/ui/theme';
@@ -47,36 +46,30 @@ export function ValueField({
 }: ValueFieldProps) {
   const spoken = accessibilityLabel ?? [label, value?.trim()].filter(Boolean).join(', ');
   return (
-    <Touchable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      onPress={onPress}
-    >
-      <FormField
-        label={label}
-        meta={meta}
-        onRemove={onRemove}
-        style={style}
-        labelStyle={labelStyle}
-        testID={testID ? `${testID}-row` : undefined}
-        renderInput={() => (
-          <>
-            {value ? (
-              <Body
-                testID={testID ? `${testID}-value` : undefined}
-                numberOfLines={1}
-                style={[localStyles.value, valueStyle]}
-              >
-                {value}
-              </Body>
-            ) : null}
-            {hasBadge(badge) && <Badge badge={badge} size={25} />}
-            {arrowVisible && <Image source={images.arrow_list} style={localStyles.arrow} />}
-          </>
-        )}
-      />
-    </Touchable>
+    <FormField
+      press={{ onPress, accessibilityLabel: spoken, testID }}
+      label={label}
+      meta={meta}
+      onRemove={onRemove}
+      style={style}
+      labelStyle={labelStyle}
+      testID={testID ? `${testID}-row` : undefined}
+      renderInput={() => (
+        <>
+          {value ? (
+            <Body
+              testID={testID ? `${testID}-value` : undefined}
+              numberOfLines={1}
+              style={[localStyles.value, valueStyle]}
+            >
+              {value}
+            </Body>
+          ) : null}
+          {hasBadge(badge) && <Badge badge={badge} size={25} />}
+          {arrowVisible && <Image source={images.arrow_list} style={localStyles.arrow} />}
+        </>
+      )}
+    />
   );
 }
 

@@ -1,0 +1,54 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// The brand's fixed colours (white on the coral buttons and on the green header) are below the
+// 4.5:1 contrast of text; they are the brand's, so that one rule is left to the design. Every
+// other rule of WCAG 2.1 A and AA must pass.
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return results.violations.map((v) => ({
+    id: v.id,
+    nodes: v.nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+test.use({ locale: 'en-US' });
+
+test('the signed-out screens pass the accessibility rules', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('landing-start').click();
+  await expect(page.getByTestId('landing-signup-email')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByTestId('landing-login').click();
+  await expect(page.getByTestId('login-password')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.goBack();
+  await page.getByTestId('landing-signup-email').click();
+  await expect(page.getByTestId('signup-submit')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the main tabs pass the accessibility rules', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-login').fill('demo-gb@corvalo.test');
+  await page.getByTestId('login-password').fill('corvalo-demo');
+  await page.getByTestId('login-submit').click();
+  const rows = page.locator('[data-testid^="choose-user-row-"]:not([data-testid$="-loading"])');
+  await expect(rows).toHaveCount(2);
+  expect(await violations(page)).toEqual([]);
+  await rows.nth(1).click();
+  await expect(page.getByTestId('route-MatchmakerTab')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the gallery passes the accessibility rules', async ({ page }) => {
+  await page.goto('/__gallery');
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
