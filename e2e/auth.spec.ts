@@ -147,6 +147,12 @@ test('a new member signs up in the Swedish brand and lands on the onboarding', a
   await page.getByTestId('signup-username').fill(`Ny${unique}`);
   await page.getByTestId('signup-submit').click();
   await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+  // The onboarding stays due through a reload, and an address of the main screens leads to it.
+  await page.reload();
+  await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+  await page.goto('/account');
+  await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+  await expect(page.getByTestId('tab-AccountTab')).toHaveCount(0);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -25,15 +25,25 @@ function Switcher() {
   return null;
 }
 
-/** The main stack; asks for push permission once it is first shown, after the opening animations. */
+/**
+ * The main stack; asks for push permission once it is first shown, after the opening animations.
+ * An address that leads straight here (a reload on /account) while the onboarding is due goes
+ * to the onboarding instead, as the switcher would have.
+ */
 function MainWithPushPermission() {
+  const navigation = useNavigation<NavigationProp<MainAppParams>>();
+  const onboardingCompleted = useAppSelector((state) => state.onboarding.onboardingCompleted);
   useEffect(() => {
+    if (!onboardingCompleted) navigation.reset({ index: 0, routes: [{ name: 'Onboarding' }] });
+  }, [navigation, onboardingCompleted]);
+  useEffect(() => {
+    if (!onboardingCompleted) return;
     const task = InteractionManager.runAfterInteractions(() =>
       shellServices.requestPushPermissions(),
     );
     return () => task.cancel();
-  }, []);
-  return <MainStack />;
+  }, [onboardingCompleted]);
+  return onboardingCompleted ? <MainStack /> : null;
 }
 
 // A switch: no header, no transition and no way back between its routes.
