@@ -4,10 +4,9 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { currentLocale, t } from '@/core/i18n';
 import { datePicker, DatePickerInline } from '@/core/platform/datePicker';
-import { PickerDialog } from '@/ui/dialogs';
 import type { FieldProps } from '@/ui/form/types';
 
-import { ValueField } from './ValueField';
+import { DialogField } from './DialogField';
 
 // Pickers start here when the field is empty and the caller names no date.
 const LOADED_AT = new Date();
@@ -76,41 +75,35 @@ export function DateField({
   };
 
   return (
-    <>
-      <ValueField
-        label={label}
-        value={displayDate(input.value)}
-        arrowVisible={false}
-        meta={meta}
-        onRemove={onRemove}
-        style={style}
-        labelStyle={labelStyle}
-        testID={testID}
-        onPress={onPress}
-      />
-      {datePicker.mode === 'inline' && (
-        <PickerDialog
-          visible={open}
-          title={label}
-          onClose={() => {
-            setOpen(false);
-            input.onBlur();
-          }}
-        >
-          <View style={localStyles.picker}>
-            <DatePickerInline
-              testID={testID ? `${testID}-picker` : undefined}
-              accessibilityLabel={label}
-              value={pickerValue}
-              minimumDate={minimumDate}
-              maximumDate={maximumDate}
-              locale={currentLocale()}
-              onChange={(date) => input.onChange(storedDate(date))}
-            />
-          </View>
-        </PickerDialog>
-      )}
-    </>
+    <DialogField
+      label={label}
+      meta={meta}
+      text={displayDate(input.value)}
+      open={open}
+      onPress={onPress}
+      onClose={() => {
+        setOpen(false);
+        input.onBlur();
+      }}
+      onRemove={onRemove}
+      style={style}
+      labelStyle={labelStyle}
+      testID={testID}
+    >
+      {datePicker.mode === 'inline' ? (
+        <View style={localStyles.picker}>
+          <DatePickerInline
+            testID={testID ? `${testID}-picker` : undefined}
+            accessibilityLabel={label}
+            value={pickerValue}
+            minimumDate={minimumDate}
+            maximumDate={maximumDate}
+            locale={currentLocale()}
+            onChange={(date) => input.onChange(storedDate(date))}
+          />
+        </View>
+      ) : undefined}
+    </DialogField>
   );
 }
 

@@ -1,11 +1,10 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { type FlatList, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { PickerDialog } from '@/ui/dialogs';
 import type { FieldInput, FieldMeta } from '@/ui/form/types';
 
 import type { SelectChoice } from './ChoiceList';
-import { ValueField } from './ValueField';
+import { DialogField } from './DialogField';
 
 export interface SelectionListProps<S, V> {
   ref: RefObject<FlatList<SelectChoice<V>> | null>;
@@ -51,35 +50,29 @@ export function SelectionDialogField<S, V>({
   const listRef = useRef<FlatList<SelectChoice<V>>>(null);
 
   return (
-    <>
-      <ValueField
-        label={label}
-        value={text}
-        arrowVisible={false}
-        meta={meta}
-        onRemove={onRemove}
-        style={style}
-        labelStyle={labelStyle}
-        testID={testID}
-        onPress={() => setOpen(true)}
-      />
-      <PickerDialog
-        visible={open}
-        title={label}
-        onTitlePress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-        onClose={() => {
-          setOpen(false);
-          input.onChange(selection);
-          input.onBlur();
-        }}
-      >
-        {renderList({
-          ref: listRef,
-          selection,
-          onChange: setSelection,
-          testID: testID ? `${testID}-list` : undefined,
-        })}
-      </PickerDialog>
-    </>
+    <DialogField
+      label={label}
+      meta={meta}
+      text={text}
+      open={open}
+      onPress={() => setOpen(true)}
+      onTitlePress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
+      onClose={() => {
+        setOpen(false);
+        input.onChange(selection);
+        input.onBlur();
+      }}
+      onRemove={onRemove}
+      style={style}
+      labelStyle={labelStyle}
+      testID={testID}
+    >
+      {renderList({
+        ref: listRef,
+        selection,
+        onChange: setSelection,
+        testID: testID ? `${testID}-list` : undefined,
+      })}
+    </DialogField>
   );
 }

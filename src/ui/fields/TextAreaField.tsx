@@ -8,11 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PickerDialog } from '@/ui/dialogs';
 import type { FieldProps } from '@/ui/form/types';
 import { colors, fontMaker } from '@/ui/theme';
 
-import { ValueField } from './ValueField';
+import { DialogField } from './DialogField';
 
 /** A multi-line text on one row: its line breaks become spaces. */
 export function oneLine(text: string | null | undefined): string {
@@ -44,43 +43,37 @@ export function TextAreaField({
   const [open, setOpen] = useState(false);
 
   return (
-    <>
-      <ValueField
-        label={label}
-        value={oneLine(input.value)}
-        arrowVisible={false}
-        meta={meta}
-        onRemove={onRemove}
-        style={style}
-        labelStyle={labelStyle}
-        testID={testID}
-        onPress={() => setOpen(true)}
+    <DialogField
+      label={label}
+      meta={meta}
+      text={oneLine(input.value)}
+      open={open}
+      onPress={() => setOpen(true)}
+      onClose={() => {
+        setOpen(false);
+        input.onBlur();
+      }}
+      onRemove={onRemove}
+      style={style}
+      labelStyle={labelStyle}
+      testID={testID}
+    >
+      <TextInput
+        testID={testID ? `${testID}-input` : undefined}
+        accessibilityLabel={label}
+        multiline
+        autoFocus
+        placeholder={placeholder}
+        placeholderTextColor={colors.greyedText}
+        maxLength={maxLength}
+        value={input.value ?? ''}
+        onChangeText={(text) => input.onChange(text)}
+        onFocus={() => input.onFocus()}
+        underlineColorAndroid="transparent"
+        textAlignVertical="top"
+        style={[localStyles.input, Platform.OS === 'web' && webNoOutline]}
       />
-      <PickerDialog
-        visible={open}
-        title={label}
-        onClose={() => {
-          setOpen(false);
-          input.onBlur();
-        }}
-      >
-        <TextInput
-          testID={testID ? `${testID}-input` : undefined}
-          accessibilityLabel={label}
-          multiline
-          autoFocus
-          placeholder={placeholder}
-          placeholderTextColor={colors.greyedText}
-          maxLength={maxLength}
-          value={input.value ?? ''}
-          onChangeText={(text) => input.onChange(text)}
-          onFocus={() => input.onFocus()}
-          underlineColorAndroid="transparent"
-          textAlignVertical="top"
-          style={[localStyles.input, Platform.OS === 'web' && webNoOutline]}
-        />
-      </PickerDialog>
-    </>
+    </DialogField>
   );
 }
 
