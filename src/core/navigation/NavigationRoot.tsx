@@ -4,7 +4,7 @@ import {
   useNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { screen } from '@/core/analytics';
 import { colors } from '@/ui/theme';
@@ -89,14 +89,10 @@ export function AuthNavigation() {
 }
 
 export function ShellNavigation() {
+  // A closed shell's last route must not focus a tab of the next shell before it reports its own.
+  useEffect(() => resetFocus, []);
   return (
-    <Container
-      linking={shellLinking}
-      onState={(previous, next) => {
-        trackShellState(previous, next);
-        if (!next) resetFocus();
-      }}
-    >
+    <Container linking={shellLinking} onState={trackShellState}>
       <MainApp />
     </Container>
   );

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import {
   deepestRouteName,
   gotFocus,
+  resetFocus,
   trackScreen,
   updateFocus,
   withNavigationFocus,
@@ -96,6 +97,13 @@ describe('withNavigationFocus', () => {
     act(() => updateFocus(shell([{ name: 'Main', state: tabs(0) }])));
     render(<Focused label="deck" />);
     expect(screen.getByText('deck:true')).toBeTruthy();
+  });
+
+  it("a screen of a new shell does not start focused from the closed shell's last report", () => {
+    act(() => updateFocus(shell([{ name: 'Main', state: tabs(0) }])));
+    resetFocus();
+    render(<Focused label="deck" />);
+    expect(screen.getByText('deck:false')).toBeTruthy();
   });
 
   it('removes exactly its own listener when closed', () => {

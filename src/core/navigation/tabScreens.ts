@@ -3,7 +3,7 @@ import type { RootState } from '@/core/store';
 import { images } from '@/ui/images';
 
 import type { FocusProps } from './focus';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { placeholderScreen } from './RoutePlaceholder';
 import {
   ACCOUNT_TAB,
   CHAT_TAB,
@@ -41,11 +41,7 @@ export const tabOptionsByRoute: Record<TabRoute, TabOptions> = {
 };
 
 function tabPlaceholder(route: TabRoute): TabScreen<FocusProps> {
-  function TabPlaceholder() {
-    return <RoutePlaceholder route={route} />;
-  }
-  TabPlaceholder.displayName = `${route}Placeholder`;
-  return Object.assign(TabPlaceholder, { tabOptions: tabOptionsByRoute[route] });
+  return Object.assign(placeholderScreen(route), { tabOptions: tabOptionsByRoute[route] });
 }
 
 /** The screen of each tab. Tabs whose screens are not built yet show their route's name. */
