@@ -29,8 +29,58 @@ export function choiceKey(choice: { value: unknown }): string {
   return String(choice.value);
 }
 
-export function ChoiceSeparator() {
+function ChoiceSeparator() {
   return <View style={localStyles.separator} />;
+}
+
+interface ChoiceRowsProps<V> {
+  choices: SelectChoice<V>[];
+  isSelected: (value: V) => boolean;
+  onPress: (value: V) => void;
+  /** What the rows' selected look depends on, so the list redraws them when it changes. */
+  selection: unknown;
+  initialScrollIndex?: number;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<FlatList<SelectChoice<V>>>;
+  testID?: string;
+}
+
+/**
+ * The rows of a choice list, keyed by value, at a fixed height so that the list can open scrolled;
+ * single and multiple selection differ only in what is selected and what a press does.
+ */
+export function ChoiceRows<V>({
+  choices,
+  isSelected,
+  onPress,
+  selection,
+  initialScrollIndex,
+  style,
+  ref,
+  testID,
+}: ChoiceRowsProps<V>) {
+  return (
+    <FlatList
+      ref={ref}
+      testID={testID}
+      style={style}
+      data={choices}
+      extraData={selection}
+      keyExtractor={choiceKey}
+      getItemLayout={choiceItemLayout}
+      initialScrollIndex={initialScrollIndex}
+      ItemSeparatorComponent={ChoiceSeparator}
+      renderItem={({ item }) => (
+        <ChoiceRow
+          testID={testID ? `${testID}-${choiceKey(item)}` : undefined}
+          value={item.value}
+          label={item.label}
+          selected={isSelected(item.value)}
+          onPress={onPress}
+        />
+      )}
+    />
+  );
 }
 
 export interface ChoiceListProps<V> {
@@ -45,35 +95,16 @@ export interface ChoiceListProps<V> {
 }
 
 /** A list to pick one value from, opened scrolled to the selected entry. */
-export function ChoiceList<V>({
-  choices,
-  selected,
-  onSelect,
-  style,
-  ref,
-  testID,
-}: ChoiceListProps<V>) {
+export function ChoiceList<V>({ choices, selected, onSelect, ...list }: ChoiceListProps<V>) {
   const selectedIndex = choices.findIndex((choice) => choice.value === selected);
   return (
-    <FlatList
-      ref={ref}
-      testID={testID}
-      style={style}
-      data={choices}
-      extraData={selected}
-      keyExtractor={choiceKey}
-      getItemLayout={choiceItemLayout}
+    <ChoiceRows
+      {...list}
+      choices={choices}
+      selection={selected}
       initialScrollIndex={openingIndex(selectedIndex, choices.length)}
-      ItemSeparatorComponent={ChoiceSeparator}
-      renderItem={({ item }) => (
-        <ChoiceRow
-          testID={testID ? `${testID}-${choiceKey(item)}` : undefined}
-          value={item.value}
-          label={item.label}
-          selected={item.value === selected}
-          onPress={(value) => onSelect(value === selected ? null : value)}
-        />
-      )}
+      isSelected={(value) => value === selected}
+      onPress={(value) => onSelect(value === selected ? null : value)}
     />
   );
 }

@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
-import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import type { FlatList, StyleProp, ViewStyle } from 'react-native';
 
-import { ChoiceSeparator, choiceItemLayout, choiceKey, type SelectChoice } from './ChoiceList';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceRows, type SelectChoice } from './ChoiceList';
 
 /**
  * The selection after a press on `value`: a selected value is removed wherever it occurs, an
@@ -30,32 +29,18 @@ export function MultiChoiceList<V>({
   selected,
   onChange,
   maxChoices,
-  style,
-  ref,
-  testID,
+  ...list
 }: MultiChoiceListProps<V>) {
   return (
-    <FlatList
-      ref={ref}
-      testID={testID}
-      style={style}
-      data={choices}
-      extraData={selected}
-      keyExtractor={choiceKey}
-      getItemLayout={choiceItemLayout}
-      ItemSeparatorComponent={ChoiceSeparator}
-      renderItem={({ item }) => (
-        <ChoiceRow
-          testID={testID ? `${testID}-${choiceKey(item)}` : undefined}
-          value={item.value}
-          label={item.label}
-          selected={selected.includes(item.value)}
-          onPress={(value) => {
-            const next = toggleChoice(selected, value, maxChoices);
-            if (next.length !== selected.length) onChange(next);
-          }}
-        />
-      )}
+    <ChoiceRows
+      {...list}
+      choices={choices}
+      selection={selected}
+      isSelected={(value) => selected.includes(value)}
+      onPress={(value) => {
+        const next = toggleChoice(selected, value, maxChoices);
+        if (next.length !== selected.length) onChange(next);
+      }}
     />
   );
 }
