@@ -1,29 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Dimensions, Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { SET_IS_PENDING_VERSION } from '@/core/actionTypes';
 import { facebookLogin } from '@/core/platform/facebook';
-import { createAppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { renderWithProviders } from '@/testing/render';
+import { createTestStore } from '@/testing/store';
 
 import { LandingScreen } from './LandingScreen';
 
 function renderLanding({ os }: { os: 'ios' | 'android' }) {
   jest.replaceProperty(Platform, 'OS', os);
-  const { store } = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: jest.fn(),
-  });
+  const { store } = createTestStore();
   // On iOS a version still in review hides Facebook whatever the brand's language.
   if (os === 'ios') store.dispatch({ type: SET_IS_PENDING_VERSION, payload: true });
   const navigation = { navigate: jest.fn() };
-  render(
-    <Provider store={store}>
-      <LandingScreen navigation={navigation} />
-    </Provider>,
-  );
+  renderWithProviders(<LandingScreen navigation={navigation} />, { store });
   return { navigation, store };
 }
 

@@ -1,10 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { t } from '@/core/i18n';
 import { browser } from '@/core/platform/browser';
-import { createAppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { renderWithProviders } from '@/testing/render';
 
 import { LinkedText, parseLinkedText } from './LinkedText';
 
@@ -77,16 +75,7 @@ describe('LinkedText', () => {
   afterEach(() => openInApp.mockRestore());
 
   function renderText(text: string) {
-    const { store } = createAppStore({
-      storage: fakeStorage(),
-      secureStorage: fakeStorage(),
-      setBadge: jest.fn(),
-    });
-    render(
-      <Provider store={store}>
-        <LinkedText testID="info" text={text} />
-      </Provider>,
-    );
+    renderWithProviders(<LinkedText testID="info" text={text} />);
   }
 
   it.each([

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { SET_IS_PENDING_VERSION } from '@/core/actionTypes';
-import { api } from '@/core/api';
 import { isAuthenticated } from '@/core/config/selectors';
 import { browser } from '@/core/platform/browser';
-import { createAppStore, fulfilled } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { fulfilled } from '@/core/store';
+import { renderWithProviders } from '@/testing/render';
+import { answer, createTestStore, fakeRestClient, type FakeRestClient } from '@/testing/store';
 import { colors } from '@/ui/theme';
 
 import { GET_CURRENT_USER, LOGIN, LOGOUT } from './actionTypes';
@@ -41,19 +40,16 @@ function refusal(data: unknown, status = 401) {
   } as AxiosResponse);
 }
 
-function answer<T>(data: T) {
-  return Promise.resolve({ data, status: 200, headers: {} });
-}
+let api: FakeRestClient;
+beforeEach(() => {
+  api = fakeRestClient();
+});
 
 type Setup = { os?: 'ios' | 'android'; facebookDisabled?: boolean; lastEmail?: string };
 
 function renderLogin({ os = 'android', facebookDisabled = false, lastEmail }: Setup = {}) {
   jest.replaceProperty(Platform, 'OS', os);
-  const { store } = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: jest.fn(),
-  });
+  const { store } = createTestStore({ api });
   if (facebookDisabled) store.dispatch({ type: SET_IS_PENDING_VERSION, payload: true });
   if (lastEmail) {
     // A member signed in and out again on this device.
@@ -64,11 +60,7 @@ function renderLogin({ os = 'android', facebookDisabled = false, lastEmail }: Se
     });
     store.dispatch({ type: LOGOUT });
   }
-  render(
-    <Provider store={store}>
-      <LoginScreen />
-    </Provider>,
-  );
+  renderWithProviders(<LoginScreen />, { store });
   return { store };
 }
 
@@ -135,8 +127,8 @@ describe('LoginScreen form', () => {
 
 describe('LoginScreen sign-in', () => {
   it('signs in with the values as typed', async () => {
-    const post = jest.spyOn(api, 'post').mockImplementation(() => answer({ access_token: 'tok' }));
-    jest.spyOn(api, 'get').mockImplementation(() => answer({ id: 5, email: 'Anna@Example.com' }));
+    const post = api.post.mockImplementation(() => answer({ access_token: 'tok' }));
+    api.get.mockImplementation(() => answer({ id: 5, email: 'Anna@Example.com' }));
     const { store } = renderLogin();
 
     fireEvent.changeText(loginInput(), 'Anna@Example.com ');
@@ -154,7 +146,7 @@ describe('LoginScreen sign-in', () => {
     ['wrong credentials', refusal({ error: 'invalid_grant' })],
     ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK')],
   ])('marks only the password label after %s, until the password is edited', async (_c, error) => {
-    jest.spyOn(api, 'post').mockRejectedValue(error);
+    api.post.mockRejectedValue(error);
     renderLogin();
     fireEvent.changeText(loginInput(), 'anna@example.com');
     fireEvent.changeText(passwordInput(), 'wrong');
@@ -171,8 +163,8 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('lets the member pick a profile when several share the e-mail and password', async () => {
-    const post = jest.spyOn(api, 'post').mockRejectedValueOnce(refusal({ users: PROFILES }));
-    jest.spyOn(api, 'get').mockImplementation(() => answer({ id: 12, email: 'anna@example.com' }));
+    const post = api.post.mockRejectedValueOnce(refusal({ users: PROFILES }));
+    api.get.mockImplementation(() => answer({ id: 12, email: 'anna@example.com' }));
     const { store } = renderLogin();
     fireEvent.changeText(loginInput(), 'anna@example.com');
     fireEvent.changeText(passwordInput(), 'secret');

@@ -13,14 +13,13 @@ import { FooterButton } from '@/ui/controls/FooterButton';
 import { Touchable } from '@/ui/controls/Touchable';
 import { Fieldset } from '@/ui/fields/Fieldset';
 import { TextField } from '@/ui/fields/TextField';
-import { Field, FormProvider, useForm } from '@/ui/form';
+import { Field, FormProvider, required, useForm } from '@/ui/form';
 import { Body, colors, metrics } from '@/ui/theme';
 
 import { createUserWithFacebook, loginWithAuthToken, loginWithCredentials } from './actions';
 import { ChooseUserDialog, type ProfileEntry } from './ChooseUserDialog';
 import { FacebookButton } from './FacebookButton';
 import { lastEmailSelector } from './selectors';
-import { required } from './validators';
 
 interface LoginValues {
   login?: string;

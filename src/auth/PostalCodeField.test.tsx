@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppStore, fulfilled } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
-import { fieldHarness } from '@/ui/fields/fieldHarness';
+import { fulfilled } from '@/core/store';
+import { fieldHarness } from '@/testing/fieldHarness';
+import { renderWithProviders } from '@/testing/render';
+import { createTestStore } from '@/testing/store';
 
 import { GET_CURRENT_USER } from './actionTypes';
 import { PostalCodeField, type PostalCodeFieldProps } from './PostalCodeField';
@@ -12,11 +12,7 @@ type Extra = Partial<Omit<PostalCodeFieldProps, 'input' | 'meta'>>;
 
 /** The field under a store whose current brand is `brandId`. */
 function renderField(brandId: string, extra: Extra = {}) {
-  const { store } = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: jest.fn(),
-  });
+  const { store } = createTestStore();
   store.dispatch({
     type: fulfilled(GET_CURRENT_USER),
     payload: { data: { id: 1, brand_id: brandId } },
@@ -24,7 +20,7 @@ function renderField(brandId: string, extra: Extra = {}) {
   const { element, recorder } = fieldHarness<string | null | undefined>('', (props) => (
     <PostalCodeField {...props} label="Zip code" testID="postal" {...extra} />
   ));
-  render(<Provider store={store}>{element}</Provider>);
+  renderWithProviders(element, { store });
   return recorder;
 }
 

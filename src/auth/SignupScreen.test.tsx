@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { api, SubmissionError } from '@/core/api';
+import { SubmissionError } from '@/core/api';
 import { isAuthenticated } from '@/core/config/selectors';
 import { datePicker } from '@/core/platform/datePicker';
-import { createAppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { renderWithProviders } from '@/testing/render';
+import { fakeRestClient, type FakeRestClient } from '@/testing/store';
 import { colors } from '@/ui/theme';
 
 import { SignupScreen } from './SignupScreen';
@@ -20,19 +19,12 @@ const labelOf = (field: FieldName) =>
 const isRed = (field: FieldName) =>
   StyleSheet.flatten(labelOf(field).props.style)?.color === colors.error;
 
-function renderSignup() {
-  const { store } = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: jest.fn(),
-  });
-  render(
-    <Provider store={store}>
-      <SignupScreen />
-    </Provider>,
-  );
-  return { store };
-}
+let api: FakeRestClient;
+beforeEach(() => {
+  api = fakeRestClient();
+});
+
+const renderSignup = () => renderWithProviders(<SignupScreen />, { api });
 
 /** Fills in every field validly; the date comes from the system date dialog of Android. */
 async function fillIn(overrides: Partial<Record<'username' | 'password' | 'email', string>> = {}) {
@@ -54,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SignupScreen validation', () => {
   it('keeps "Continue" enabled on an empty form, and marks every field after it is pressed', async () => {
-    const post = jest.spyOn(api, 'post');
+    const post = api.post;
     renderSignup();
     expect(FIELDS.some(isRed)).toBe(false);
 
@@ -70,7 +62,7 @@ describe('SignupScreen validation', () => {
     ['a three-character password', { password: 'abc' }, []],
     ['a seven-letter top-level domain', { email: 'anna@example.abcdefg' }, ['email']],
   ])('with %s marks %j without a message', async (_case, overrides, red) => {
-    const post = jest.spyOn(api, 'post').mockReturnValue(new Promise(() => undefined));
+    const post = api.post.mockReturnValue(new Promise(() => undefined));
     renderSignup();
     await fillIn(overrides);
 
@@ -84,7 +76,7 @@ describe('SignupScreen validation', () => {
 
 describe('SignupScreen submission', () => {
   it('creates the member with the six values and signs them in', async () => {
-    const post = jest.spyOn(api, 'post').mockResolvedValue({
+    const post = api.post.mockResolvedValue({
       data: { id: 3, email: 'anna@example.com', access_token: { token: 'tok' } },
       status: 201,
       headers: {},
@@ -133,7 +125,7 @@ describe('SignupScreen submission', () => {
   });
 
   it('leaves the form as it was after any other failure, and can be sent again', async () => {
-    const post = jest.spyOn(api, 'post').mockRejectedValue(new Error('Network Error'));
+    const post = api.post.mockRejectedValue(new Error('Network Error'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderSignup();
     await fillIn();

@@ -12,13 +12,12 @@ import { ChoiceField } from '@/ui/fields/ChoiceField';
 import { DateField } from '@/ui/fields/DateField';
 import { Fieldset } from '@/ui/fields/Fieldset';
 import { TextField } from '@/ui/fields/TextField';
-import { Field, FormProvider, useForm } from '@/ui/form';
+import { birthdate, email, Field, FormProvider, password, required, useForm } from '@/ui/form';
 import { colors, metrics } from '@/ui/theme';
 
 import { createUser } from './actions';
 import { LinkedText } from './LinkedText';
 import { PostalCodeField } from './PostalCodeField';
-import { birthdate, email, password, required } from './validators';
 
 // Room kept between a focused input and the keyboard, besides the footer button's own height.
 const KEYBOARD_CLEARANCE = 40;

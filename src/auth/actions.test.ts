@@ -2,89 +2,60 @@
 import axios from 'axios';
 import { Alert, type AlertButton } from 'react-native';
 
+import * as coreActions from '@/core/actions';
+import * as analytics from '@/core/analytics';
+import { isRequestFailure, isSubmissionError, SubmissionError } from '@/core/api';
+import { config } from '@/core/config/config';
+import * as selectors from '@/core/config/selectors';
+import { crashReporter } from '@/core/platform/crashReporter';
+import { device } from '@/core/platform/device';
+import { facebookLogin } from '@/core/platform/facebook';
+import * as sandboxFacebook from '@/core/platform/facebook.web';
 import type { SandboxFacebookPersonSource } from '@/core/platform/facebook.web';
-import type { AppDispatch, AppStore, Procedure } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import type { AppDispatch, AppStore, Procedure, ProcedureServices } from '@/core/store';
 import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
+import { createTestStore } from '@/testing/store';
 
-// The REST client reads its base URL when its module loads: the sandbox starts first and the
-// modules that reach the client are loaded after it (see beforeAll).
-jest.mock('@/core/config/settings', () => ({
-  ...jest.requireActual('@/core/config/settings'),
-  get nativeSettings() {
-    return {
-      BASE_URI: process.env.SANDBOX_IT_BASE_URI,
-      API_CLIENT_ID: 'corvalo-dev',
-      API_CLIENT_SECRET: 'corvalo-dev-secret',
-    };
-  },
-}));
+import * as actions from './actions';
+
+jest.mock(
+  '@/core/config/settings',
+  () => jest.requireActual('@/testing/sandboxSettings').settingsModule,
+);
+// A Danish device, whose brand is detected when the modules load: new accounts get corvalo_dk.
+jest.mock('@/core/platform/device', () => {
+  const { device: actual } = jest.requireActual('@/core/platform/device');
+  return { device: { ...actual, regionCountry: () => 'dk' } };
+});
 
 jest.setTimeout(120_000);
 
 const DEMO_PASSWORD = 'corvalo-demo';
 const DEMO_EMAIL = 'demo-dk@corvalo.test';
 
-type Modules = {
-  actions: typeof import('./actions');
-  coreActions: typeof import('@/core/actions');
-  analytics: typeof import('@/core/analytics');
-  api: typeof import('@/core/api');
-  config: typeof import('@/core/config/config').config;
-  selectors: typeof import('@/core/config/selectors');
-  createAppStore: typeof import('@/core/store').createAppStore;
-  facebookLogin: typeof import('@/core/platform/facebook').facebookLogin;
-  sandboxFacebook: typeof import('@/core/platform/facebook.web');
-  crashReporter: typeof import('@/core/platform/crashReporter').crashReporter;
-};
-
 let sandbox: SandboxProcess;
 let origin: string;
-let m: Modules;
 let store: AppStore;
 let alert: jest.SpyInstance;
 
 beforeAll(async () => {
   sandbox = await startSandboxProcess({ SANDBOX_TEST_ROUTES: '1' });
-  process.env.SANDBOX_IT_BASE_URI = sandbox.api;
   origin = new URL(sandbox.api).origin;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { device } = require('@/core/platform/device') as typeof import('@/core/platform/device');
-  // A Danish device: new accounts get corvalo_dk. Jest has no device id of its own.
-  jest.spyOn(device, 'regionCountry').mockReturnValue('dk');
-  jest.spyOn(device, 'uniqueId').mockResolvedValue('auth-test-device');
-  m = {
-    actions: require('./actions'),
-    coreActions: require('@/core/actions'),
-    analytics: require('@/core/analytics'),
-    api: require('@/core/api'),
-    config: require('@/core/config/config').config,
-    selectors: require('@/core/config/selectors'),
-    createAppStore: require('@/core/store').createAppStore,
-    facebookLogin: require('@/core/platform/facebook').facebookLogin,
-    sandboxFacebook: require('@/core/platform/facebook.web'),
-    crashReporter: require('@/core/platform/crashReporter').crashReporter,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 afterAll(() => sandbox.stop());
 
 beforeEach(() => {
-  const created = m.createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: () => {},
-  });
-  store = created.store;
-  m.api.setAccessTokenSource(() => store.getState().auth.accessToken);
-  m.analytics.clearRecords();
+  // Jest has no device id of its own.
+  jest.spyOn(device, 'uniqueId').mockResolvedValue('auth-test-device');
+  store = createTestStore({ baseURI: sandbox.api }).store;
+  analytics.clearRecords();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  m.sandboxFacebook.setSandboxFacebookPerson(null);
+  jest.restoreAllMocks();
+  sandboxFacebook.setSandboxFacebookPerson(null);
 });
 
 // --- Helpers -------------------------------------------------------------------------------------
@@ -120,8 +91,10 @@ async function failureOf(result: Promise<unknown>): Promise<any> {
  */
 function recordingDispatch() {
   const types: string[] = [];
+  // The store's own services (its REST client), as a procedure receives them.
+  const services = store.dispatch((_dispatch, _getState, given: ProcedureServices) => given);
   const dispatch = ((action: Procedure | { type: string }) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
+    if (typeof action === 'function') return action(dispatch, store.getState, services);
     types.push(action.type);
     return store.dispatch(action);
   }) as AppDispatch;
@@ -129,15 +102,15 @@ function recordingDispatch() {
 }
 
 const tracked = (event: string) =>
-  m.analytics
+  analytics
     .recentRecords()
     .filter((r) => r.kind === 'track' && r.event === event)
     .map((r) => (r.kind === 'track' ? r.properties : undefined));
 
-const isAuthenticated = () => m.selectors.isAuthenticated(store.getState());
+const isAuthenticated = () => selectors.isAuthenticated(store.getState());
 
 const signIn = (login = 'SofieDemo') =>
-  store.dispatch(m.actions.loginWithCredentials(login, DEMO_PASSWORD));
+  store.dispatch(actions.loginWithCredentials(login, DEMO_PASSWORD));
 
 let serial = 0;
 const unique = (name: string) => `${name}${++serial}`;
@@ -155,7 +128,7 @@ function pressAlertButton() {
 
 describe('loginWithCredentials', () => {
   it('gets a token, then the current user, and reports who signed in', async () => {
-    const setUser = jest.spyOn(m.crashReporter, 'setUser');
+    const setUser = jest.spyOn(crashReporter, 'setUser');
     const seen: [boolean, boolean][] = [];
     store.subscribe(() => {
       const { accessToken, currentUser } = store.getState().auth;
@@ -175,7 +148,7 @@ describe('loginWithCredentials', () => {
     expect(isAuthenticated()).toBe(true);
     // Between the grant and the current user the member holds a token only.
     expect(seen).toContainEqual([true, false]);
-    expect(m.analytics.recentRecords()).toContainEqual(
+    expect(analytics.recentRecords()).toContainEqual(
       expect.objectContaining({ kind: 'identify', userId: auth.currentUser?.id }),
     );
     expect(setUser).toHaveBeenCalledWith({ id: auth.currentUser?.id, email: DEMO_EMAIL });
@@ -187,9 +160,7 @@ describe('loginWithCredentials', () => {
     ['an unknown login', 'nobody@example.dk', DEMO_PASSWORD],
   ])('passes on the refusal of %s and changes nothing', async (_, login, password) => {
     const before = store.getState().auth;
-    const failure = await failureOf(
-      store.dispatch(m.actions.loginWithCredentials(login, password)),
-    );
+    const failure = await failureOf(store.dispatch(actions.loginWithCredentials(login, password)));
     expect(failure.response).toMatchObject({ status: 401, data: { error: 'invalid_grant' } });
     expect(store.getState().auth).toBe(before);
     expect(alert).not.toHaveBeenCalled();
@@ -198,7 +169,7 @@ describe('loginWithCredentials', () => {
   it('passes on the profiles that share an e-mail, and each signs in with its token', async () => {
     const before = store.getState().auth;
     const failure = await failureOf(
-      store.dispatch(m.actions.loginWithCredentials(DEMO_EMAIL, DEMO_PASSWORD)),
+      store.dispatch(actions.loginWithCredentials(DEMO_EMAIL, DEMO_PASSWORD)),
     );
     expect(failure.response.status).toBe(401);
     const { users } = failure.response.data;
@@ -208,7 +179,7 @@ describe('loginWithCredentials', () => {
     ]);
     expect(store.getState().auth).toBe(before);
 
-    await store.dispatch(m.actions.loginWithAuthToken(users[1].authentication_token));
+    await store.dispatch(actions.loginWithAuthToken(users[1].authentication_token));
     expect(store.getState().auth.currentUser).toMatchObject({
       id: users[1].id,
       username: 'MikkelDemo',
@@ -220,7 +191,7 @@ describe('loginWithCredentials', () => {
 describe('loginWithAuthToken', () => {
   it('sends the token as one query value that cannot add or change parameters', async () => {
     const token = 'a&grant_type=password&x=%';
-    const failure = await failureOf(store.dispatch(m.actions.loginWithAuthToken(token)));
+    const failure = await failureOf(store.dispatch(actions.loginWithAuthToken(token)));
     // Taken as one unknown token: the grant type stayed single and the token reached the service.
     expect(failure.response).toMatchObject({ status: 401, data: { error: 'invalid_grant' } });
     const query = new URL(failure.response.config.url).searchParams;
@@ -237,7 +208,7 @@ describe('setAccessToken', () => {
     const { accessToken, currentUser } = store.getState().auth;
     store.dispatch({ type: 'LOGOUT' });
 
-    await store.dispatch(m.actions.setAccessToken(accessToken!));
+    await store.dispatch(actions.setAccessToken(accessToken!));
     expect(store.getState().auth).toMatchObject({
       accessToken,
       currentUser: { id: currentUser?.id },
@@ -270,7 +241,7 @@ describe('createUser', () => {
     ],
   ])('creates an account with %s and signs in at once', async (_, over, brandId) => {
     const values = form(over);
-    const result = await store.dispatch(m.actions.createUser(values));
+    const result = await store.dispatch(actions.createUser(values));
 
     expect(result.value.status).toBe(201);
     const { auth } = store.getState();
@@ -281,21 +252,19 @@ describe('createUser', () => {
       postal_code: { code: values.postal_code },
     });
     expect(isAuthenticated()).toBe(true);
-    expect(tracked(m.analytics.SIGNUP_COMPLETED)).toEqual([{ method: 'default' }]);
+    expect(tracked(analytics.SIGNUP_COMPLETED)).toEqual([{ method: 'default' }]);
 
     // The token is the new member's own.
-    const { value } = await store.dispatch(m.actions.getCurrentUser());
+    const { value } = await store.dispatch(actions.getCurrentUser());
     expect(value.data.id).toBe(result.value.data.id);
   });
 
   it('shows the refused fields in one alert and fails with their map', async () => {
     const failure = await failureOf(
-      store.dispatch(
-        m.actions.createUser(form({ email: 'ida@localhost', birthdate: yearsAgo(10) })),
-      ),
+      store.dispatch(actions.createUser(form({ email: 'ida@localhost', birthdate: yearsAgo(10) }))),
     );
 
-    expect(failure).toBeInstanceOf(m.api.SubmissionError);
+    expect(failure).toBeInstanceOf(SubmissionError);
     expect(Object.keys(failure.errors).sort()).toEqual(['birthdate', 'email']);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
@@ -305,14 +274,14 @@ describe('createUser', () => {
       { cancelable: false },
     );
     expect(isAuthenticated()).toBe(false);
-    expect(tracked(m.analytics.SIGNUP_COMPLETED)).toEqual([]);
+    expect(tracked(analytics.SIGNUP_COMPLETED)).toEqual([]);
   });
 
   it('passes other failures on without an alert', async () => {
     const failure = await withFaults({ errorRate: 1 }, () =>
-      failureOf(store.dispatch(m.actions.createUser(form()))),
+      failureOf(store.dispatch(actions.createUser(form()))),
     );
-    expect(m.api.isSubmissionError(failure)).toBe(false);
+    expect(isSubmissionError(failure)).toBe(false);
     expect(failure.response.status).toBe(503);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -328,15 +297,15 @@ describe('createUserWithFacebook', () => {
   });
 
   beforeEach(() => {
-    // The phone's SDK is not in Jest; the web build's sandbox login stands in for it.
-    jest.spyOn(m.facebookLogin, 'logIn').mockImplementation(m.sandboxFacebook.facebookLogin.logIn);
+    // The phone's SDK is not in Jest; the web build's sandbox login stands in for it, at the
+    // sandbox this test started.
+    jest.replaceProperty(config, 'baseURI', sandbox.api);
+    jest.spyOn(facebookLogin, 'logIn').mockImplementation(sandboxFacebook.facebookLogin.logIn);
   });
 
-  afterEach(() => jest.mocked(m.facebookLogin.logIn).mockRestore());
-
   it('creates an account with 201, and signs the browser’s same identity in with 200', async () => {
-    const created = await store.dispatch(m.actions.createUserWithFacebook());
-    expect(m.facebookLogin.logIn).toHaveBeenCalledWith(m.config.facebookPermissions);
+    const created = await store.dispatch(actions.createUserWithFacebook());
+    expect(facebookLogin.logIn).toHaveBeenCalledWith(config.facebookPermissions);
     expect(created?.value.status).toBe(201);
     expect(store.getState().auth.currentUser).toMatchObject({
       email: expect.stringMatching(/@sandbox\.test$/),
@@ -344,11 +313,11 @@ describe('createUserWithFacebook', () => {
     });
     expect(isAuthenticated()).toBe(true);
 
-    await store.dispatch(m.actions.logout());
-    const again = await store.dispatch(m.actions.createUserWithFacebook());
+    await store.dispatch(actions.logout());
+    const again = await store.dispatch(actions.createUserWithFacebook());
     expect(again?.value.status).toBe(200);
     expect(store.getState().auth.currentUser?.id).toBe(created?.value.data.id);
-    expect(tracked(m.analytics.SIGNUP_COMPLETED)).toEqual([
+    expect(tracked(analytics.SIGNUP_COMPLETED)).toEqual([
       { method: 'facebook' },
       { method: 'facebook' },
     ]);
@@ -370,11 +339,11 @@ describe('createUserWithFacebook', () => {
       { method: 'facebook', errors: { birthdate: expect.any(String) } },
     ],
   ])('ends %s with the Facebook alert and a result of nothing', async (_, who, properties) => {
-    m.sandboxFacebook.setSandboxFacebookPerson(who);
+    sandboxFacebook.setSandboxFacebookPerson(who);
 
-    await expect(store.dispatch(m.actions.createUserWithFacebook())).resolves.toBeUndefined();
+    await expect(store.dispatch(actions.createUserWithFacebook())).resolves.toBeUndefined();
 
-    expect(tracked(m.analytics.SIGNUP_FAILED)).toEqual([properties]);
+    expect(tracked(analytics.SIGNUP_FAILED)).toEqual([properties]);
     expect(alert.mock.calls).toEqual([
       ['An error occurred', 'Your profile could not be created through Facebook. Create via email'],
     ]);
@@ -391,7 +360,7 @@ describe('getCurrentUser', () => {
     const { dispatch, types } = recordingDispatch();
 
     const failures = await Promise.all(
-      [1, 2, 3].map(() => failureOf(dispatch(m.actions.getCurrentUser()))),
+      [1, 2, 3].map(() => failureOf(dispatch(actions.getCurrentUser()))),
     );
 
     expect(failures.map((f) => f.response?.status)).toEqual([401, 401, 401]);
@@ -402,8 +371,8 @@ describe('getCurrentUser', () => {
       [{ text: 'OK', onPress: expect.any(Function) }],
       { cancelable: false },
     );
-    const failed = m.analytics.AUTHENTICATION_FAILED;
-    const reports = m.analytics
+    const failed = analytics.AUTHENTICATION_FAILED;
+    const reports = analytics
       .recentRecords()
       .filter(
         (r) =>
@@ -433,18 +402,18 @@ describe('getCurrentUser', () => {
     });
 
     // The button cleared the mark: the next 401 alerts again.
-    await failureOf(dispatch(m.actions.getCurrentUser()));
+    await failureOf(dispatch(actions.getCurrentUser()));
     expect(alert).toHaveBeenCalledTimes(2);
   });
 
   it('passes other failures on without a word', async () => {
     await signIn();
     const failure = await withFaults({ errorRate: 1 }, () =>
-      failureOf(store.dispatch(m.actions.getCurrentUser())),
+      failureOf(store.dispatch(actions.getCurrentUser())),
     );
     expect(failure.response.status).toBe(503);
     expect(alert).not.toHaveBeenCalled();
-    expect(tracked(m.analytics.AUTHENTICATION_FAILED)).toEqual([]);
+    expect(tracked(analytics.AUTHENTICATION_FAILED)).toEqual([]);
     expect(isAuthenticated()).toBe(true);
   });
 });
@@ -454,7 +423,7 @@ describe('getCurrentUser', () => {
 describe('logout', () => {
   async function signInWithDevice() {
     await signIn();
-    await store.dispatch(m.coreActions.registerDevice('push-token-1'));
+    await store.dispatch(coreActions.registerDevice('push-token-1'));
     expect(store.getState().core.deviceId).toEqual(expect.any(Number));
   }
 
@@ -462,7 +431,7 @@ describe('logout', () => {
     await signInWithDevice();
 
     // The DELETE needs the member's token: had it been cleared first, the service would refuse.
-    await expect(store.dispatch(m.actions.logout())).resolves.toBeUndefined();
+    await expect(store.dispatch(actions.logout())).resolves.toBeUndefined();
 
     const { auth, core } = store.getState();
     expect(core).toMatchObject({ deviceId: null, pushToken: 'push-token-1' });
@@ -474,10 +443,10 @@ describe('logout', () => {
     await signInWithDevice();
 
     const failure = await withFaults({ dropRate: 1 }, () =>
-      failureOf(store.dispatch(m.actions.logout())),
+      failureOf(store.dispatch(actions.logout())),
     );
 
-    expect(m.api.isRequestFailure(failure)).toBe(true);
+    expect(isRequestFailure(failure)).toBe(true);
     expect(failure.response).toBeUndefined();
     expect(isAuthenticated()).toBe(false);
     expect(store.getState().auth.lastEmail).toBe(DEMO_EMAIL);

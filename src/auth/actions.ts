@@ -7,11 +7,11 @@ import {
   track,
 } from '@/core/analytics';
 import {
-  api,
   failureStatus,
   isSubmissionError,
   SubmissionError,
   type RequestFailure,
+  type RestClient,
 } from '@/core/api';
 import { config } from '@/core/config/config';
 import { getDetectedBrandId } from '@/core/config/selectors';
@@ -82,23 +82,25 @@ function alertAuthenticationFailure(dispatch: AppDispatch, failure: RequestFailu
   );
 }
 
-export const getCurrentUser = (): Procedure<Promise<RequestResult<CurrentUser>>> => (dispatch) =>
-  dispatch({ type: GET_CURRENT_USER, payload: api.get<CurrentUser>('user') }).then(
-    (result) => {
-      const user = result.value.data;
-      if (user && user.id !== undefined && user.id !== null) {
-        identify(user);
-        crashReporting.identify(user);
-      }
-      return result;
-    },
-    (error: unknown) => {
-      if (failureStatus(error) === 401) {
-        alertAuthenticationFailure(dispatch, error as RequestFailure);
-      }
-      throw error;
-    },
-  );
+export const getCurrentUser =
+  (): Procedure<Promise<RequestResult<CurrentUser>>> =>
+  (dispatch, _getState, { api }) =>
+    dispatch({ type: GET_CURRENT_USER, payload: api.get<CurrentUser>('user') }).then(
+      (result) => {
+        const user = result.value.data;
+        if (user && user.id !== undefined && user.id !== null) {
+          identify(user);
+          crashReporting.identify(user);
+        }
+        return result;
+      },
+      (error: unknown) => {
+        if (failureStatus(error) === 401) {
+          alertAuthenticationFailure(dispatch, error as RequestFailure);
+        }
+        throw error;
+      },
+    );
 
 export const setAccessToken =
   (token: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
@@ -111,6 +113,7 @@ export const setAccessToken =
 
 function grant(
   dispatch: AppDispatch,
+  api: RestClient,
   url: string,
   body: Record<string, unknown>,
 ): Promise<RequestResult<CurrentUser>> {
@@ -126,16 +129,16 @@ function grant(
  */
 export const loginWithCredentials =
   (login: string, password: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
-  (dispatch) =>
-    grant(dispatch, 'oauth/token?grant_type=password', { username: login, password });
+  (dispatch, _getState, { api }) =>
+    grant(dispatch, api, 'oauth/token?grant_type=password', { username: login, password });
 
 /** Grant for one of the profiles a refused password grant listed, by its one-time token. */
 export const loginWithAuthToken =
   (authToken: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
-  (dispatch) => {
+  (dispatch, _getState, { api }) => {
     // Encoded as a query value, so no token can add or replace a parameter of the grant.
     const query = new URLSearchParams({ grant_type: 'password', auth_token: authToken });
-    return grant(dispatch, `oauth/token?${query}`, {});
+    return grant(dispatch, api, `oauth/token?${query}`, {});
   };
 
 // --- Sign-up -------------------------------------------------------------------------------------
@@ -143,7 +146,7 @@ export const loginWithAuthToken =
 /** Creates an e-mail account for the detected brand; the form's values win over the defaults. */
 export const createUser =
   (values: Record<string, unknown>): Procedure<Promise<RequestResult<CreatedUser>>> =>
-  (dispatch, getState) =>
+  (dispatch, getState, { api }) =>
     dispatch({
       type: CREATE_USER,
       payload: api.post<CreatedUser>('users', {
@@ -180,7 +183,8 @@ class FacebookLoginCancelled extends Error {
  * here with an alert: the result then succeeds with nothing.
  */
 export const createUserWithFacebook =
-  (): Procedure<Promise<RequestResult<CreatedUser> | undefined>> => (dispatch, getState) => {
+  (): Procedure<Promise<RequestResult<CreatedUser> | undefined>> =>
+  (dispatch, getState, { api }) => {
     const brandId = getDetectedBrandId(getState());
     const payload = Promise.resolve()
       .then(() => facebookLogin.logIn(config.facebookPermissions))

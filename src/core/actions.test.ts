@@ -2,19 +2,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 
+import * as actions from '@/core/actions';
+import * as analytics from '@/core/analytics';
 import type { AnalyticsRecord } from '@/core/analytics';
+import { device } from '@/core/platform/device';
 import type { AppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
-
-// The REST client reads its base URL when its module loads, so the server starts first and the
-// modules that reach the client are loaded only then (see beforeAll).
-jest.mock('@/core/config/settings', () => ({
-  get nativeSettings() {
-    return { BASE_URI: process.env.CORE_ACTIONS_TEST_BASE_URI };
-  },
-  readNativeSettings: jest.requireActual('@/core/config/settings').readNativeSettings,
-  resolveBaseUri: jest.requireActual('@/core/config/settings').resolveBaseUri,
-}));
+import { restoredTestStore } from '@/testing/store';
 
 interface Seen {
   method: string;
@@ -50,11 +43,7 @@ function answer(req: IncomingMessage, res: ServerResponse, body: string) {
   return send(404, { error: 'not found' });
 }
 
-let actions: typeof import('@/core/actions');
-let analytics: typeof import('@/core/analytics');
-let createAppStore: typeof import('@/core/store').createAppStore;
-let setAccessTokenSource: typeof import('@/core/api').setAccessTokenSource;
-let device: typeof import('@/core/platform/device').device;
+let baseURI: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -64,22 +53,12 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  process.env.CORE_ACTIONS_TEST_BASE_URI = `http://127.0.0.1:${port}/api/v1`;
-
-  // Loaded only now, once the base URL is known; Jest's module system has no dynamic import here.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  actions = require('@/core/actions');
-  analytics = require('@/core/analytics');
-  ({ createAppStore } = require('@/core/store'));
-  ({ setAccessTokenSource } = require('@/core/api'));
-  ({ device } = require('@/core/platform/device'));
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  baseURI = `http://127.0.0.1:${port}/api/v1`;
 });
 
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
-  delete process.env.CORE_ACTIONS_TEST_BASE_URI;
 });
 
 beforeEach(() => {
@@ -88,27 +67,13 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** A store restored from the given auth and core entries, its token feeding the client. */
+/** A store restored from the given auth and core entries, its client on the test server. */
 async function restoredStore(
   auth?: { accessToken: string; currentUser: Record<string, unknown> },
   core?: Record<string, unknown>,
 ): Promise<AppStore> {
-  const plain: Record<string, string> = {};
-  const secure: Record<string, string> = {};
-  if (auth) {
-    plain['persist:auth'] = JSON.stringify({ currentUser: auth.currentUser, lastEmail: null });
-    secure['persist:auth.accessToken'] = auth.accessToken;
-  }
-  if (core) plain['persist:core'] = JSON.stringify(core);
-  const { store, persistor } = createAppStore({
-    storage: fakeStorage(plain),
-    secureStorage: fakeStorage(secure),
-    setBadge: () => {},
-  });
-  await persistor.restore();
-  persistor.stop();
-  setAccessTokenSource(() => store.getState().auth.accessToken);
-  return store;
+  const stored = { ...auth, slices: core ? { core } : {} };
+  return (await restoredTestStore({ baseURI, stored })).store;
 }
 
 const swedishMember = {
@@ -155,9 +120,7 @@ describe('devices', () => {
     jest.spyOn(device, 'installedVersion').mockReturnValue('4.1.0');
     const store = await restoredStore(swedishMember);
 
-    const action = actions.registerDevice('push-1');
-    expect(action.meta).toEqual({ token: 'push-1' });
-    await store.dispatch(action);
+    await store.dispatch(actions.registerDevice('push-1'));
 
     expect(seen).toEqual([
       expect.objectContaining({

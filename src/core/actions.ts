@@ -1,8 +1,7 @@
 import { PUSH_TOKEN_GRANTED, track } from '@/core/analytics';
-import { api } from '@/core/api';
 import { getDetectedBrandId } from '@/core/config/selectors';
 import { device } from '@/core/platform/device';
-import type { Procedure } from '@/core/store';
+import type { Procedure, RequestResult } from '@/core/store';
 
 import {
   GET_INFOS,
@@ -18,43 +17,57 @@ import type { Info, NotificationCounts, Tag } from './coreSlice';
 
 export const toggleDebug = () => ({ type: TOGGLE_DEBUG });
 
-export const getInfos = (): Procedure => (dispatch, getState) =>
-  dispatch({
-    type: GET_INFOS,
-    payload: api.get<Info[]>(
-      `infos?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`,
-    ),
-  });
+export const getInfos =
+  (): Procedure<Promise<RequestResult<Info[]>>> =>
+  (dispatch, getState, { api }) =>
+    dispatch({
+      type: GET_INFOS,
+      payload: api.get<Info[]>(
+        `infos?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`,
+      ),
+    });
 
-export const getTags = (): Procedure => (dispatch, getState) =>
-  dispatch({
-    type: GET_TAGS,
-    payload: api.get<Tag[]>(`tags?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`),
-  });
+export const getTags =
+  (): Procedure<Promise<RequestResult<Tag[]>>> =>
+  (dispatch, getState, { api }) =>
+    dispatch({
+      type: GET_TAGS,
+      payload: api.get<Tag[]>(
+        `tags?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`,
+      ),
+    });
 
-export const getNotifications = () => ({
-  type: GET_NOTIFICATIONS,
-  payload: api.get<NotificationCounts>('notifications/summary?scope=unread'),
-});
+export const getNotifications =
+  (): Procedure<Promise<RequestResult<NotificationCounts>>> =>
+  (dispatch, _getState, { api }) =>
+    dispatch({
+      type: GET_NOTIFICATIONS,
+      payload: api.get<NotificationCounts>('notifications/summary?scope=unread'),
+    });
 
-export const registerDevice = (token: string) => ({
-  type: REGISTER_DEVICE,
-  payload: device.uniqueId().then((udid) =>
-    api.post<{ id: number }>('devices', {
-      type: device.platform,
-      udid,
-      version: device.installedVersion(),
-      token,
-    }),
-  ),
-  meta: { token },
-});
+export const registerDevice =
+  (token: string): Procedure<Promise<RequestResult<{ id: number }>>> =>
+  (dispatch, _getState, { api }) =>
+    dispatch({
+      type: REGISTER_DEVICE,
+      payload: device.uniqueId().then((udid) =>
+        api.post<{ id: number }>('devices', {
+          type: device.platform,
+          udid,
+          version: device.installedVersion(),
+          token,
+        }),
+      ),
+      meta: { token },
+    });
 
-export const unregisterDevice = (): Procedure => (dispatch, getState) => {
-  const { deviceId } = getState().core;
-  if (deviceId === null || deviceId === undefined) return undefined;
-  return dispatch({ type: UNREGISTER_DEVICE, payload: api.delete(`devices/${deviceId}`) });
-};
+export const unregisterDevice =
+  (): Procedure<Promise<RequestResult> | undefined> =>
+  (dispatch, getState, { api }) => {
+    const { deviceId } = getState().core;
+    if (deviceId === null || deviceId === undefined) return undefined;
+    return dispatch({ type: UNREGISTER_DEVICE, payload: api.delete(`devices/${deviceId}`) });
+  };
 
 export const setPushToken =
   (token: string | null): Procedure =>

@@ -1,56 +1,37 @@
 /** @jest-environment node */
+import * as actions from '@/core/actions';
+import { createAppRestClient, SubmissionError, type RestClient } from '@/core/api';
+import { device } from '@/core/platform/device';
 import type { AppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
 import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
-
-// The REST client reads its base URL when its module loads: the sandbox starts first and the
-// modules that reach the client are loaded after it (see beforeAll).
-jest.mock('@/core/config/settings', () => ({
-  ...jest.requireActual('@/core/config/settings'),
-  get nativeSettings() {
-    return {
-      BASE_URI: process.env.SANDBOX_IT_BASE_URI,
-      API_CLIENT_ID: 'corvalo-dev',
-      API_CLIENT_SECRET: 'corvalo-dev-secret',
-    };
-  },
-}));
+import { createTestStore } from '@/testing/store';
 
 jest.setTimeout(90_000);
 
 let sandbox: SandboxProcess;
-let actions: typeof import('@/core/actions');
-let api: typeof import('@/core/api');
 let store: AppStore;
-let device: typeof import('@/core/platform/device').device;
+/** A client of the sandbox without a member's token, for requests outside the store. */
+let anonymous: RestClient;
 
 beforeAll(async () => {
   sandbox = await startSandboxProcess();
-  process.env.SANDBOX_IT_BASE_URI = sandbox.api;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  actions = require('@/core/actions');
-  api = require('@/core/api');
-  ({ device } = require('@/core/platform/device'));
-  const { createAppStore } = require('@/core/store') as typeof import('@/core/store');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  store = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: () => {},
-  }).store;
-  api.setAccessTokenSource(() => store.getState().auth.accessToken);
+  store = createTestStore({ baseURI: sandbox.api }).store;
+  anonymous = createAppRestClient(() => null, sandbox.api);
 });
 
 afterAll(() => sandbox.stop());
 
 /** Signs the demo member in directly (the auth actions come later) and keeps the token. */
 async function signIn(username: string): Promise<string> {
-  const { data } = await api.api.post<{ access_token: string }>('oauth/token?grant_type=password', {
-    client_id: 'corvalo-dev',
-    client_secret: 'corvalo-dev-secret',
-    username,
-    password: 'corvalo-demo',
-  });
+  const { data } = await anonymous.post<{ access_token: string }>(
+    'oauth/token?grant_type=password',
+    {
+      client_id: 'corvalo-dev',
+      client_secret: 'corvalo-dev-secret',
+      username,
+      password: 'corvalo-demo',
+    },
+  );
   return data.access_token;
 }
 
@@ -96,12 +77,12 @@ describe('the core data layer against the sandbox', () => {
 
   it('turns a refused sign-up into field errors', async () => {
     await expect(
-      api.api.post('users', {
+      anonymous.post('users', {
         client_id: 'corvalo-dev',
         client_secret: 'corvalo-dev-secret',
         brand_id: 'lunavo_se',
         email: 'not-an-address',
       }),
-    ).rejects.toBeInstanceOf(api.SubmissionError);
+    ).rejects.toBeInstanceOf(SubmissionError);
   });
 });

@@ -6,18 +6,12 @@ import { createRestClient, type RestClient } from './client';
 
 export { SubmissionError, isSubmissionError, isRequestFailure, failureStatus } from './errors';
 export type { FailureResponse, RequestFailure } from './errors';
-export type { PendingRequest, Response, RestClient } from './client';
+export { createRestClient } from './client';
+export type { PendingRequest, Response, RestClient, RestClientOptions } from './client';
 export { paginateAction, paginateReducer } from './pagination';
 export type { PaginatedList } from './pagination';
 
-let readAccessToken: () => string | null | undefined = () => null;
-
-/** Tells the one client where the current access token lives (the store's `auth` slice). */
-export function setAccessTokenSource(source: () => string | null | undefined): void {
-  readAccessToken = source;
-}
-
-/** The fixed headers, built once per run. */
+/** The fixed headers, built once per client. */
 export function fixedHeaders(): Record<string, string> {
   return {
     Accept: 'application/json',
@@ -27,9 +21,13 @@ export function fixedHeaders(): Record<string, string> {
   };
 }
 
-/** The one REST client of the app. */
-export const api: RestClient = createRestClient({
-  baseURI: config.baseURI,
-  headers: fixedHeaders(),
-  getAccessToken: () => readAccessToken(),
-});
+/**
+ * The app's REST client on the configured service. The store creates one and hands it to action
+ * creators as the thunk's extra argument; `getAccessToken` reads the store's token at send time.
+ */
+export function createAppRestClient(
+  getAccessToken: () => string | null | undefined,
+  baseURI: string | undefined = config.baseURI,
+): RestClient {
+  return createRestClient({ baseURI, headers: fixedHeaders(), getAccessToken });
+}

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import type { AuthState, CurrentUser } from '@/auth/authSlice';
 import type { CoreState, Info } from '@/core/coreSlice';
-import { createAppStore, type RootState } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import type { RootState } from '@/core/store';
+import { createTestStore } from '@/testing/store';
 
 import { BRANDS } from './brands';
 import {
@@ -21,11 +21,7 @@ import {
   tagsSelector,
 } from './selectors';
 
-const initialState: RootState = createAppStore({
-  storage: fakeStorage(),
-  secureStorage: fakeStorage(),
-  setBadge: () => {},
-}).store.getState();
+const initialState: RootState = createTestStore().store.getState();
 
 function stateWith(
   core: Partial<CoreState> = {},

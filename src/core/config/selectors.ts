@@ -1,9 +1,10 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
-import { match } from '@/auth/validators';
+import { accessTokenSelector, currentUserSelector } from '@/auth/selectors';
 import type { Info } from '@/core/coreSlice';
 import type { RootState } from '@/core/store/rootReducer';
+import { match } from '@/ui/form/validators';
 
 import { getBrandDataById } from './brands';
 
@@ -14,8 +15,6 @@ const infoIdsOf = (state: RootState) => state.core.infos;
 const infosByIdOf = (state: RootState) => state.core.infosById;
 const infosByCategoryOf = (state: RootState) => state.core.infosByCategory;
 const tagsByIdOf = (state: RootState) => state.core.tagsById;
-const accessTokenOf = (state: RootState) => state.auth.accessToken;
-const currentUserOf = (state: RootState) => state.auth.currentUser;
 
 function lookUp(
   ids: readonly number[] | undefined,
@@ -37,12 +36,12 @@ export const tagsSelector = createSelector([tagsByIdOf], (byId) =>
 );
 
 export const isAuthenticated = createSelector(
-  [currentUserOf, accessTokenOf],
+  [currentUserSelector, accessTokenSelector],
   (user, token) => Boolean(user) && Boolean(token),
 );
 
 export const getUserBrandId = (state: RootState): string | undefined =>
-  state.auth.currentUser?.brand_id ?? undefined;
+  currentUserSelector(state)?.brand_id ?? undefined;
 
 export const getDetectedBrandId = (state: RootState): string => state.core.detectedBrandId;
 
@@ -56,6 +55,15 @@ export const currentBrandSelector = createSelector([currentBrandIdSelector], get
 export const localeSelector = createSelector([currentBrandSelector], (brand) => brand.locale);
 
 export const isPendingVersionSelector = (state: RootState) => state.core.isPendingVersion;
+
+/** True until the persisted state has been restored. */
+export const isInitializingSelector = (state: RootState) => state.core.isInitializing;
+
+/** The push token of this device, once the platform has handed one over. */
+export const pushTokenSelector = (state: RootState) => state.core.pushToken;
+
+/** The unread counts by kind, as the service last sent them. */
+export const notificationsSelector = (state: RootState) => state.core.notifications;
 
 // The platform is an input like the others: read only inside the result function, a memoised
 // answer would outlive a change of it, as when tests switch platforms.

@@ -1,13 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { getCurrentUser } from '@/auth/actions';
-import { getNotifications } from '@/core/actions';
+import { onboardingCompletedSelector } from '@/auth/selectors';
 import { pushNotifications } from '@/core/push';
-import { withDeviceRegistration } from '@/core/push/withDeviceRegistration';
-import type { AppDispatch, RequestAction } from '@/core/store';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useDeviceRegistration } from '@/core/push/useDeviceRegistration';
+import { useAppSelector } from '@/core/store/hooks';
 
 import { createStack } from './createStack';
 import { MainStack } from './MainStack';
@@ -18,7 +16,7 @@ import { useShellRefresh } from './useShellRefresh';
 /** Draws nothing; sends a new shell on to the main stack, or to onboarding for a new member. */
 function Switcher() {
   const navigation = useNavigation<NavigationProp<MainAppParams>>();
-  const onboardingCompleted = useAppSelector((state) => state.onboarding.onboardingCompleted);
+  const onboardingCompleted = useAppSelector(onboardingCompletedSelector);
   useEffect(() => {
     navigation.reset({ index: 0, routes: [{ name: onboardingCompleted ? 'Main' : 'Onboarding' }] });
   }, [navigation, onboardingCompleted]);
@@ -32,14 +30,14 @@ function Switcher() {
  */
 function MainWithPushPermission() {
   const navigation = useNavigation<NavigationProp<MainAppParams>>();
-  const onboardingCompleted = useAppSelector((state) => state.onboarding.onboardingCompleted);
+  const onboardingCompleted = useAppSelector(onboardingCompletedSelector);
   useEffect(() => {
     if (!onboardingCompleted) navigation.reset({ index: 0, routes: [{ name: 'Onboarding' }] });
   }, [navigation, onboardingCompleted]);
   useEffect(() => {
     if (!onboardingCompleted) return;
-    const task = InteractionManager.runAfterInteractions(() =>
-      shellServices.requestPushPermissions(),
+    const task = InteractionManager.runAfterInteractions(
+      () => void pushNotifications.requestPermissions(),
     );
     return () => task.cancel();
   }, [onboardingCompleted]);
@@ -56,34 +54,11 @@ const ShellNavigator = createStack(
   { headerShown: false, animation: 'none', gestureEnabled: false },
 );
 
-export interface ShellServices {
-  /** What the shell refreshes; dispatched without waiting for the results. */
-  refresh: (dispatch: AppDispatch) => void;
-  subscribePush: (listener: () => void) => () => void;
-  requestPushPermissions: () => void;
-}
-
-export const shellServices: ShellServices = {
-  refresh: (dispatch) => {
-    const counts: RequestAction = getNotifications();
-    // Both come again with the next refresh; a failed one shows nothing. A 401 of the current
-    // user is answered by its own alert.
-    dispatch(counts).catch(() => undefined);
-    dispatch(getCurrentUser()).catch(() => undefined);
-  },
-  subscribePush: (listener) => {
-    pushNotifications.addListener(listener);
-    return () => pushNotifications.removeListener(listener);
-  },
-  requestPushPermissions: () => void pushNotifications.requestPermissions(),
-};
-
 function Shell() {
-  const dispatch = useAppDispatch();
-  const refresh = useCallback(() => shellServices.refresh(dispatch), [dispatch]);
-  useShellRefresh({ refresh, subscribePush: shellServices.subscribePush });
+  useDeviceRegistration();
+  useShellRefresh();
   return <ShellNavigator />;
 }
 
 /** The signed-in shell: onboarding or the main stack, its refresh and the device registration. */
-export const MainApp = withDeviceRegistration(Shell);
+export const MainApp = Shell;

@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { InteractionManager } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { clearRecords, recentRecords } from '@/core/analytics';
-import { createAppStore, REHYDRATE } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { REHYDRATE } from '@/core/store';
+import { renderWithProviders } from '@/testing/render';
+import { createTestStore } from '@/testing/store';
 
-import { shellServices } from './MainApp';
 import { AuthNavigation, ShellNavigation, trackShellState } from './NavigationRoot';
 
 const screenNames = () =>
   recentRecords().flatMap((record) => (record.kind === 'screen' ? [record.name] : []));
 
 function appStore(onboardingCompleted = true) {
-  const { store } = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: jest.fn(),
-  });
+  const { store } = createTestStore();
   store.dispatch({
     type: REHYDRATE,
     payload: {
@@ -30,9 +25,8 @@ function appStore(onboardingCompleted = true) {
 
 beforeEach(() => {
   clearRecords();
-  // The shell's refresh and permission request are not under test here.
-  jest.spyOn(shellServices, 'refresh').mockImplementation(() => {});
-  jest.spyOn(shellServices, 'requestPushPermissions').mockImplementation(() => {});
+  // The shell's first refresh and the permission request wait for the opening animations, which
+  // never end here: they are not under test.
   jest
     .spyOn(InteractionManager, 'runAfterInteractions')
     .mockImplementation(() => ({ cancel: () => {} }) as never);
@@ -41,11 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('screen tracking', () => {
   it('names the signed-out screens "Auth > <route>", also on the way back', async () => {
-    render(
-      <Provider store={appStore()}>
-        <AuthNavigation />
-      </Provider>,
-    );
+    renderWithProviders(<AuthNavigation />, { store: appStore() });
     await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing']));
     fireEvent.press(screen.getByTestId('landing-login'));
     await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing', 'Auth > Login']));
@@ -56,21 +46,13 @@ describe('screen tracking', () => {
   });
 
   it('opens the shell on the first tab for a member who has done the onboarding', async () => {
-    render(
-      <Provider store={appStore(true)}>
-        <ShellNavigation />
-      </Provider>,
-    );
+    renderWithProviders(<ShellNavigation />, { store: appStore(true) });
     expect(await screen.findByTestId('route-MatchmakerTab')).toBeTruthy();
     await waitFor(() => expect(screenNames()).toEqual(['Main > MatchmakerTab']));
   });
 
   it('sends a new member to the onboarding, named "Onboarding > <route>"', async () => {
-    render(
-      <Provider store={appStore(false)}>
-        <ShellNavigation />
-      </Provider>,
-    );
+    renderWithProviders(<ShellNavigation />, { store: appStore(false) });
     expect(await screen.findByTestId('route-Onboarding')).toBeTruthy();
     await waitFor(() => expect(screenNames()).toEqual(['Onboarding > Onboarding']));
   });

@@ -1,29 +1,42 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { AppState, InteractionManager, type AppStateStatus } from 'react-native';
+
+import { push, type PushHandlers } from '@/core/platform/push';
+import { pushNotifications } from '@/core/push';
+import { renderWithProviders } from '@/testing/render';
+import { answer, fakeRestClient, type FakeRestClient } from '@/testing/store';
 
 import { useShellRefresh } from './useShellRefresh';
 
 describe('useShellRefresh', () => {
   let appStateListeners: ((state: AppStateStatus) => void)[];
-  let pushListeners: (() => void)[];
-  const refresh = jest.fn();
+  let pushHandlers: PushHandlers;
+  let api: FakeRestClient;
 
   function Shell() {
-    useShellRefresh({
-      refresh,
-      subscribePush: (listener) => {
-        pushListeners.push(listener);
-        return () => pushListeners.splice(pushListeners.indexOf(listener), 1);
-      },
-    });
+    useShellRefresh();
     return null;
   }
+  const render = () => renderWithProviders(<Shell />, { api });
+
+  /** How often the shell refreshed: each refresh asks for the counts and the current member. */
+  const refreshes = () => {
+    const paths = api.get.mock.calls.map(([url]) => url);
+    const counts = paths.filter((url) => url === 'notifications/summary?scope=unread').length;
+    expect(paths.filter((url) => url === 'user')).toHaveLength(counts);
+    return counts;
+  };
+  const received = () => act(() => void pushHandlers.receivedInForeground({ payload: {} }));
 
   beforeEach(() => {
     jest.useFakeTimers();
-    refresh.mockClear();
+    api = fakeRestClient({ get: jest.fn(() => answer({})) });
     appStateListeners = [];
-    pushListeners = [];
+    jest.spyOn(push, 'subscribe').mockImplementation((handlers) => {
+      pushHandlers = handlers;
+      return () => {};
+    });
+    pushNotifications.configure({ onRegister: () => {} });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appStateListeners.push(listener as (state: AppStateStatus) => void);
       return {
@@ -46,59 +59,59 @@ describe('useShellRefresh', () => {
     act(() => appStateListeners.forEach((listener) => listener(state)));
 
   it('refreshes once after the opening animations, then every 15 s', () => {
-    render(<Shell />);
-    expect(refresh).not.toHaveBeenCalled();
+    render();
+    expect(refreshes()).toBe(0);
     after(1);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refreshes()).toBe(1);
     after(15000);
-    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refreshes()).toBe(2);
     after(15000);
-    expect(refresh).toHaveBeenCalledTimes(3);
+    expect(refreshes()).toBe(3);
   });
 
   it('two pushes 500 ms apart: one refresh at once and one at the end of the window', () => {
-    render(<Shell />);
+    render();
     after(3000);
-    refresh.mockClear();
-    act(() => pushListeners.forEach((listener) => listener()));
-    expect(refresh).toHaveBeenCalledTimes(1);
+    api.get.mockClear();
+    received();
+    expect(refreshes()).toBe(1);
     after(500);
-    act(() => pushListeners.forEach((listener) => listener()));
-    expect(refresh).toHaveBeenCalledTimes(1);
+    received();
+    expect(refreshes()).toBe(1);
     after(1499);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refreshes()).toBe(1);
     after(1);
-    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refreshes()).toBe(2);
   });
 
   it('returning to the foreground twice within 2 s refreshes at once and once trailing', () => {
-    render(<Shell />);
+    render();
     after(3000);
-    refresh.mockClear();
+    api.get.mockClear();
     appState('background');
     appState('active');
     after(800);
     appState('inactive');
     appState('active');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refreshes()).toBe(1);
     after(2000);
-    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refreshes()).toBe(2);
   });
 
   it('the first "active" report is no return to the foreground', () => {
-    render(<Shell />);
+    render();
     appState('active');
-    expect(refresh).not.toHaveBeenCalled();
+    expect(refreshes()).toBe(0);
   });
 
   it('stops its timer and listeners when the shell closes', () => {
-    const shell = render(<Shell />);
+    const shell = render();
     after(1);
     shell.unmount();
-    refresh.mockClear();
-    expect(pushListeners).toHaveLength(0);
+    api.get.mockClear();
+    received();
     expect(appStateListeners).toHaveLength(0);
     after(60000);
-    expect(refresh).not.toHaveBeenCalled();
+    expect(refreshes()).toBe(0);
   });
 });

@@ -1,37 +1,36 @@
 import { useEffect } from 'react';
 import { InteractionManager } from 'react-native';
 
+import { pushNotifications } from '@/core/push';
+import { useAppDispatch } from '@/core/store/hooks';
+
+import { refreshShell } from './shellRefresh';
 import { throttle } from './throttle';
-import { subscribeAppForeground } from './withAppForeground';
+import { subscribeAppForeground } from './useAppForeground';
 
 export const REFRESH_INTERVAL_MS = 15000;
 export const REFRESH_THROTTLE_MS = 2000;
-
-export interface ShellRefreshSources {
-  /** The refresh itself; its result is not awaited. Keep it stable: a new one restarts all. */
-  refresh: () => void;
-  /** Subscribes to every push notification; returns the unsubscription. */
-  subscribePush: (listener: () => void) => () => void;
-}
 
 /**
  * The signed-in shell's one refresh, throttled to one start per 2 s with a trailing run: once
  * after the opening animations, every 15 s, on every push and whenever the app returns to the
  * foreground. Everything stops when the shell closes.
  */
-export function useShellRefresh({ refresh, subscribePush }: ShellRefreshSources): void {
+export function useShellRefresh(): void {
+  const dispatch = useAppDispatch();
   useEffect(() => {
-    const throttled = throttle(refresh, REFRESH_THROTTLE_MS);
+    const throttled = throttle(() => dispatch(refreshShell()), REFRESH_THROTTLE_MS);
+    const onPush = () => throttled();
     const first = InteractionManager.runAfterInteractions(() => throttled());
     const timer = setInterval(throttled, REFRESH_INTERVAL_MS);
-    const unsubscribePush = subscribePush(throttled);
+    pushNotifications.addListener(onPush);
     const unsubscribeForeground = subscribeAppForeground(throttled);
     return () => {
       first.cancel();
       clearInterval(timer);
-      unsubscribePush();
+      pushNotifications.removeListener(onPush);
       unsubscribeForeground();
       throttled.cancel();
     };
-  }, [refresh, subscribePush]);
+  }, [dispatch]);
 }

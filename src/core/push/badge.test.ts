@@ -2,11 +2,14 @@ import { Platform } from 'react-native';
 
 import { GET_NOTIFICATIONS } from '@/core/actionTypes';
 import { push } from '@/core/platform/push';
-import { createAppStore, fulfilled } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { fulfilled } from '@/core/store';
+import { createTestStore } from '@/testing/store';
+
+import { setApplicationIconBadgeNumber } from './badge';
 
 function storeWithCounts(counts: Record<string, number>) {
-  const { store } = createAppStore({ storage: fakeStorage(), secureStorage: fakeStorage() });
+  // The app's own badge setter, so that what reaches the platform can be seen.
+  const { store } = createTestStore({ setBadge: setApplicationIconBadgeNumber });
   store.dispatch({ type: fulfilled(GET_NOTIFICATIONS), payload: { data: counts } });
   return store;
 }

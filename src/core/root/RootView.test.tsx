@@ -4,18 +4,14 @@ import type { AddressInfo } from 'net';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { toggleDebug } from '@/core/actions';
+import * as i18n from '@/core/i18n';
+import { device } from '@/core/platform/device';
+import { storeVersion } from '@/core/platform/storeVersion';
+import { REHYDRATE } from '@/core/store';
+import { createTestStore, type StoredState } from '@/testing/store';
 
-// The REST client reads its base URL when its module loads, so the server starts first and
-// everything that reaches the client is loaded only then (see beforeAll).
-jest.mock('@/core/config/settings', () => ({
-  get nativeSettings() {
-    return { BASE_URI: process.env.ROOT_VIEW_TEST_BASE_URI };
-  },
-  readNativeSettings: jest.requireActual('@/core/config/settings').readNativeSettings,
-  resolveBaseUri: jest.requireActual('@/core/config/settings').resolveBaseUri,
-}));
+import { AppRoot } from './AppRoot';
 
 // Infos and tags, which the root asks for; the signed-in shell's own refresh goes to `others`.
 const requests: string[] = [];
@@ -30,37 +26,18 @@ function answer(req: IncomingMessage, res: ServerResponse) {
   res.end(JSON.stringify(known ? [] : { error: 'not found' }));
 }
 
-let AppRoot: typeof import('./AppRoot').AppRoot;
-let createAppStore: typeof import('@/core/store').createAppStore;
-let setAccessTokenSource: typeof import('@/core/api').setAccessTokenSource;
-let i18n: typeof import('@/core/i18n');
-let device: typeof import('@/core/platform/device').device;
-let storeVersion: typeof import('@/core/platform/storeVersion').storeVersion;
-let REHYDRATE: typeof import('@/core/store').REHYDRATE;
-let toggleDebug: typeof import('@/core/actions').toggleDebug;
+let baseURI: string;
 
 beforeAll(async () => {
   server = createServer(answer);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  process.env.ROOT_VIEW_TEST_BASE_URI = `http://127.0.0.1:${port}/api/v1`;
-
-  // Loaded only now, once the base URL is known; Jest's module system has no dynamic import here.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ AppRoot } = require('./AppRoot'));
-  ({ createAppStore, REHYDRATE } = require('@/core/store'));
-  ({ setAccessTokenSource } = require('@/core/api'));
-  i18n = require('@/core/i18n');
-  ({ device } = require('@/core/platform/device'));
-  ({ storeVersion } = require('@/core/platform/storeVersion'));
-  ({ toggleDebug } = require('@/core/actions'));
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  baseURI = `http://127.0.0.1:${port}/api/v1`;
 });
 
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
-  delete process.env.ROOT_VIEW_TEST_BASE_URI;
 });
 
 beforeEach(() => {
@@ -80,21 +57,8 @@ interface Stored {
 }
 
 function appStore({ accessToken, currentUser, core }: Stored = {}) {
-  const plain: Record<string, string> = {};
-  const secure: Record<string, string> = {};
-  if (accessToken !== undefined || currentUser !== undefined) {
-    plain['persist:auth'] = JSON.stringify({ currentUser: currentUser ?? null, lastEmail: null });
-  }
-  if (accessToken !== undefined) secure['persist:auth.accessToken'] = accessToken;
-  if (core) plain['persist:core'] = JSON.stringify(core);
-  const created = createAppStore({
-    storage: fakeStorage(plain),
-    secureStorage: fakeStorage(secure),
-    setBadge: () => {},
-  });
-  const store: AppStore = created.store;
-  setAccessTokenSource(() => store.getState().auth.accessToken);
-  return { store, persistor: created.persistor };
+  const stored: StoredState = { accessToken, currentUser, slices: core ? { core } : {} };
+  return createTestStore({ baseURI, stored });
 }
 
 /** Draws the app, restores the stored state and waits until infos and tags were asked for. */

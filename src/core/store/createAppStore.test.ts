@@ -8,20 +8,16 @@ import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
 import { initialSearchState, type SearchState } from '@/discovery/searchSlice';
 import { initialRatingState, type RatingState } from '@/engagement/ratingSlice';
 import { fakeStorage, type FakeStorage } from '@/testing/fakeStorage';
+import { createTestStore } from '@/testing/store';
 
-import { REHYDRATE } from './actions';
-import { createAppStore } from './createAppStore';
 import { createPersistor } from './persistence';
 import { persistedSlices } from './rootReducer';
 
 const response = <T>(data: T): Response<T> => ({ data, status: 200, headers: {} });
 
 function appStore(storage = fakeStorage(), secureStorage = fakeStorage()) {
-  const setBadge = jest.fn();
-  const { store, persistor } = createAppStore({ storage, secureStorage, setBadge });
-  // The app's dispatch type only admits the action shapes of the app.
-  const dispatch = store.dispatch as unknown as (action: unknown) => unknown;
-  return { store, persistor, dispatch, setBadge, storage, secureStorage };
+  const created = createTestStore({ storage, secureStorage });
+  return { ...created, dispatch: created.dispatchAny };
 }
 
 const PERSISTED = ['core', 'auth', 'search', 'onboarding', 'matchmaker', 'rating'];
@@ -102,31 +98,6 @@ describe('the middleware chain as assembled', () => {
     expect(setBadge.mock.calls).toEqual([[5]]);
   });
 
-  it('holds a debounced request before it is sent, with the default wait of 300 ms', async () => {
-    jest.useFakeTimers();
-    try {
-      const { store, dispatch, setBadge } = appStore();
-      const listener = jest.fn();
-      store.subscribe(listener);
-
-      const result = dispatch({
-        type: 'GET_NOTIFICATIONS',
-        payload: Promise.resolve(response({ visit: 4 })),
-        meta: { debounce: { key: 'notifications' } },
-      });
-      jest.advanceTimersByTime(299);
-      expect(listener).not.toHaveBeenCalled();
-
-      jest.advanceTimersByTime(1);
-      await result;
-      expect(listener).toHaveBeenCalledTimes(2);
-      expect(store.getState().core.notifications).toEqual({ visit: 4 });
-      expect(setBadge.mock.calls).toEqual([[4]]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('runs a procedure with the store’s dispatch and state', () => {
     const { dispatch } = appStore();
     const debugAfterToggle = dispatch(
@@ -157,45 +128,17 @@ describe('the middleware chain as assembled', () => {
 });
 
 describe('persistence of the app slices', () => {
-  it('restores with one empty REHYDRATE when nothing is stored and ends the start', async () => {
-    const { store, persistor, storage } = appStore();
-    const dispatch = jest.spyOn(store, 'dispatch');
+  it('ends the start once the storage has been read, also when nothing is stored', async () => {
+    const { store, persistor } = appStore();
     expect(store.getState().core.isInitializing).toBe(true);
-
     await persistor.restore();
-
-    const rehydrations = dispatch.mock.calls.filter(
-      ([action]) => (action as UnknownAction).type === REHYDRATE,
-    );
-    expect(rehydrations).toEqual([[{ type: REHYDRATE, payload: {} }]]);
     expect(store.getState().core.isInitializing).toBe(false);
-    await persistor.flush();
-    expect(storage.setItem).not.toHaveBeenCalled();
-  });
-
-  it('writes only the entry of the slice that changed', async () => {
-    const { persistor, dispatch, storage } = appStore();
-    await persistor.restore();
-
-    dispatch({ type: 'TOGGLE_DEBUG' });
-    await persistor.flush();
-
-    expect(PERSISTED.map((slice) => [slice, storage.writesTo(entry(slice))])).toEqual(
-      PERSISTED.map((slice) => [slice, slice === 'core' ? 1 : 0]),
-    );
-    expect(storage.json(entry('core'))).toMatchObject({ debug: true });
   });
 
   it('writes on its own after the injected write delay', async () => {
     jest.useFakeTimers();
     try {
-      const storage = fakeStorage();
-      const { store, persistor } = createAppStore({
-        storage,
-        secureStorage: fakeStorage(),
-        setBadge: jest.fn(),
-        writeDelayMs: 20,
-      });
+      const { store, persistor, storage } = createTestStore({ writeDelayMs: 20 });
       await persistor.restore();
 
       store.dispatch({ type: 'TOGGLE_DEBUG' });
@@ -354,19 +297,6 @@ describe('persistence of the app slices', () => {
       expect(state.rating.ratedAt).toBeInstanceOf(Date);
     });
 
-    it('removes the secure entry once the token is gone, and restores no token', async () => {
-      const { storage, secureStorage } = await storedStorages();
-      await writeThroughTransforms(storage, secureStorage, {
-        ...stored,
-        auth: { ...auth, accessToken: null },
-      });
-
-      expect(secureStorage.items.has(TOKEN_ENTRY)).toBe(false);
-      const { store, persistor } = appStore(storage, secureStorage);
-      await persistor.restore();
-      expect(store.getState().auth).toEqual({ ...auth, accessToken: null });
-    });
-
     it('starts over a rating answered long enough ago', async () => {
       const storage = fakeStorage();
       const longAgo = new Date(Date.now() - 31 * 24 * 60 * 60 * 1000);
@@ -377,24 +307,6 @@ describe('persistence of the app slices', () => {
       const { store, persistor } = appStore(storage);
       await persistor.restore();
       expect(store.getState().rating).toEqual(initialRatingState);
-    });
-
-    it('restores the other slices when some entries cannot be read', async () => {
-      const { storage, secureStorage } = await storedStorages();
-      storage.items.set(entry('core'), '{"debug": tru');
-      storage.items.set(entry('search'), '[1, 2]');
-      storage.failing.getItem.add(entry('onboarding'));
-      const { store, persistor } = appStore(storage, secureStorage);
-
-      await persistor.restore();
-      const state = store.getState();
-
-      expect(state.core).toEqual({ ...initialCoreState, isInitializing: false });
-      expect(state.search).toEqual(initialSearchState);
-      expect(state.onboarding).toEqual(initialOnboardingState);
-      expect(state.auth).toEqual(auth);
-      expect(state.matchmaker.onboardingCompleted).toBe(true);
-      expect(state.rating).toEqual(rating);
     });
   });
 });

@@ -1,7 +1,8 @@
-import { configureStore, Tuple, type Action } from '@reduxjs/toolkit';
+import { configureStore, Tuple, type Action, type Middleware } from '@reduxjs/toolkit';
 import { createPromise } from 'redux-promise-middleware';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 
+import { createAppRestClient, type RestClient } from '@/core/api';
 import { secureStorage as platformSecureStorage } from '@/core/platform/secureStorage';
 import { storage as platformStorage, type KeyValueStorage } from '@/core/platform/storage';
 import { setApplicationIconBadgeNumber } from '@/core/push/badge';
@@ -13,8 +14,18 @@ import { persistedSlices, rootReducer, type RootState } from './rootReducer';
 
 export type GetState = () => RootState;
 
-/** An action procedure: run by the procedure step with dispatch and the state reader. */
-export type Procedure<R = unknown> = (dispatch: AppDispatch, getState: GetState) => R;
+/** What every action procedure receives besides dispatch and the state reader. */
+export interface ProcedureServices {
+  /** The one REST client: the only way action creators reach the service. */
+  api: RestClient;
+}
+
+/** An action procedure: run by the procedure step with dispatch, the state reader and services. */
+export type Procedure<R = unknown> = (
+  dispatch: AppDispatch,
+  getState: GetState,
+  services: ProcedureServices,
+) => R;
 
 export interface AppDispatch {
   <R>(procedure: Procedure<R>): R;
@@ -27,9 +38,21 @@ export interface StoreOptions {
   secureStorage?: KeyValueStorage;
   setBadge?: SetBadge;
   writeDelayMs?: number;
+  /**
+   * Makes the REST client, given the reader of the store's access token; the app's client on the
+   * configured service by default. Tests hand in a fake or a client on a sandbox.
+   */
+  restClient?: (getAccessToken: () => string | null) => RestClient;
 }
 
 export function createAppStore(options: StoreOptions = {}) {
+  let readState: GetState | null = null;
+  const getAccessToken = () => readState?.().auth.accessToken ?? null;
+  const services: ProcedureServices = {
+    api: (options.restClient ?? createAppRestClient)(getAccessToken),
+  };
+  // The procedure step; typed as a plain step, since the app's dispatch type describes all steps.
+  const procedureStep = withExtraArgument(services) as Middleware;
   const store = configureStore({
     reducer: rootReducer,
     // Request payloads are promises and paginated lists hold fetchMore operations, so RTK's
@@ -37,12 +60,13 @@ export function createAppStore(options: StoreOptions = {}) {
     middleware: () =>
       new Tuple(
         createRateMiddleware(300),
-        thunk,
+        procedureStep,
         createPromise({ promiseTypeDelimiter: '_' }),
         createBadgeMiddleware(options.setBadge ?? setApplicationIconBadgeNumber),
       ),
     devTools: process.env.NODE_ENV !== 'production',
   });
+  readState = store.getState;
   const persistor: Persistor = createPersistor(store, {
     slices: persistedSlices,
     storage: options.storage ?? platformStorage,

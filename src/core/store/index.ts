@@ -4,6 +4,7 @@ export type {
   AppStore,
   GetState,
   Procedure,
+  ProcedureServices,
   RootState,
   StoreOptions,
 } from './createAppStore';

@@ -3,6 +3,7 @@ import { createPromise } from 'redux-promise-middleware';
 import { thunk } from 'redux-thunk';
 
 import type { Response } from '@/core/api';
+import { deferred } from '@/testing/deferred';
 
 import { createBadgeMiddleware, createRateMiddleware, type SetBadge } from './middleware';
 
@@ -52,151 +53,14 @@ function chainStore(setBadge: SetBadge = jest.fn()) {
 
 const response = <T>(data: T): Response<T> => ({ data, status: 200, headers: {} });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('rate step', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('passes a plain action at once, the very same object, and returns it', () => {
+  it('passes every action at once, the very same object, and returns it', () => {
     const { dispatch, seen } = chainStore();
     const action = { type: 'INCREMENT', meta: { source: 'test' } };
 
     expect(dispatch(action)).toBe(action);
-    expect(seen).toHaveLength(1);
+    expect(seen).toEqual([action]);
     expect(seen[0]).toBe(action);
-  });
-
-  it.each([
-    ['the default wait', { key: 'k' }, 300],
-    ['its own wait', { key: 'k', wait: 50 }, 50],
-  ])('holds a debounced action for %s', (_, debounce, wait) => {
-    const { dispatch, types } = chainStore();
-    dispatch({ type: 'INCREMENT', meta: { debounce } });
-
-    jest.advanceTimersByTime(wait - 1);
-    expect(types()).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(types()).toEqual(['INCREMENT']);
-  });
-
-  it('lets a later action with the same key supersede a held one', async () => {
-    const { store, dispatch, seen } = chainStore();
-    const first = dispatch({ type: 'INCREMENT', meta: { n: 1, debounce: { key: 'k' } } });
-    jest.advanceTimersByTime(200);
-    const secondAction = { type: 'INCREMENT', meta: { n: 2, debounce: { key: 'k' } } };
-    const second = dispatch(secondAction);
-
-    await expect(first).resolves.toBeUndefined();
-    jest.advanceTimersByTime(299);
-    expect(seen).toEqual([]);
-    jest.advanceTimersByTime(1);
-    await expect(second).resolves.toBe(secondAction);
-    expect(seen).toEqual([secondAction]);
-    expect(store.getState().count).toBe(1);
-  });
-
-  it('holds actions with different keys independently', () => {
-    const { dispatch, seen } = chainStore();
-    dispatch({ type: 'INCREMENT', meta: { debounce: { key: 'a' } } });
-    dispatch({ type: 'INCREMENT', meta: { debounce: { key: 'b' }, n: 2 } });
-
-    jest.advanceTimersByTime(300);
-    expect(seen.map((a) => (a.meta as { debounce: { key: string } }).debounce.key)).toEqual([
-      'a',
-      'b',
-    ]);
-  });
-
-  it('lets a plain action pass while a debounced one is held', () => {
-    const { dispatch, types } = chainStore();
-    dispatch({ type: 'SET_COUNTS', payload: {}, meta: { debounce: { key: 'k' } } });
-    dispatch({ type: 'INCREMENT' });
-
-    expect(types()).toEqual(['INCREMENT']);
-    jest.advanceTimersByTime(300);
-    expect(types()).toEqual(['INCREMENT', 'SET_COUNTS']);
-  });
-
-  describe('with a debounced request', () => {
-    const search = (payload: Promise<Response<string[]>>, n = 1) => ({
-      type: 'SEARCH',
-      payload,
-      meta: { n, debounce: { key: 'search' } },
-    });
-
-    it('holds the request once: its outcome reaches the reducers when the caller learns it', async () => {
-      const { dispatch, types } = chainStore();
-      const result = dispatch(search(Promise.resolve(response(['x']))));
-      expect(types()).toEqual([]);
-
-      jest.advanceTimersByTime(300);
-      expect(types()).toEqual(['SEARCH_PENDING']);
-      await expect(result).resolves.toMatchObject({ value: response(['x']) });
-      expect(types()).toEqual(['SEARCH_PENDING', 'SEARCH_FULFILLED']);
-    });
-
-    it('does not let an earlier answer supersede the next held request', async () => {
-      const { dispatch, seen } = chainStore();
-      const firstAnswer = deferred<Response<string[]>>();
-      const first = dispatch(search(firstAnswer.promise, 1));
-      jest.advanceTimersByTime(300);
-
-      const second = dispatch(search(Promise.resolve(response(['y'])), 2));
-      firstAnswer.resolve(response(['x']));
-      await first;
-      jest.advanceTimersByTime(300);
-      await expect(second).resolves.toMatchObject({ value: response(['y']) });
-
-      expect(seen.map((a) => [a.type, (a.meta as { n: number }).n])).toEqual([
-        ['SEARCH_PENDING', 1],
-        ['SEARCH_FULFILLED', 1],
-        ['SEARCH_PENDING', 2],
-        ['SEARCH_FULFILLED', 2],
-      ]);
-    });
-
-    it('still supersedes a held request by a later one with the same key', async () => {
-      const { dispatch, types } = chainStore();
-      const first = dispatch(search(Promise.resolve(response(['x'])), 1));
-      const second = dispatch(search(Promise.resolve(response(['y'])), 2));
-
-      await expect(first).resolves.toBeUndefined();
-      jest.advanceTimersByTime(300);
-      await expect(second).resolves.toMatchObject({ value: response(['y']) });
-      expect(types()).toEqual(['SEARCH_PENDING', 'SEARCH_FULFILLED']);
-    });
-
-    it('passes a failed request’s outcome at once', async () => {
-      const { dispatch, types } = chainStore();
-      const failure = new Error('offline');
-      const result = dispatch(search(Promise.reject(failure)));
-      jest.advanceTimersByTime(300);
-
-      await expect(result).rejects.toBe(failure);
-      expect(types()).toEqual(['SEARCH_PENDING', 'SEARCH_REJECTED']);
-    });
-
-    it('debounces a new request that reuses a released request’s meta object', async () => {
-      const { dispatch, types } = chainStore();
-      const meta = { debounce: { key: 'search' } };
-      const first = dispatch({ type: 'SEARCH', payload: Promise.resolve(response([])), meta });
-      jest.advanceTimersByTime(300);
-      await first;
-
-      dispatch({ type: 'SEARCH', payload: Promise.resolve(response([])), meta });
-      expect(types()).toEqual(['SEARCH_PENDING', 'SEARCH_FULFILLED']);
-      jest.advanceTimersByTime(300);
-      expect(types()).toEqual(['SEARCH_PENDING', 'SEARCH_FULFILLED', 'SEARCH_PENDING']);
-    });
   });
 });
 

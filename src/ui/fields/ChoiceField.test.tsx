@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fieldHarness } from '@/testing/fieldHarness';
 import { colors } from '@/ui/theme';
 
 import { ChoiceField } from './ChoiceField';
-import { fieldHarness } from './fieldHarness';
 
 const choices = [
   { key: 'female', label: 'Woman' },

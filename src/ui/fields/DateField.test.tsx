@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import { setLocale } from '@/core/i18n';
 import { datePicker } from '@/core/platform/datePicker';
+import { fieldHarness } from '@/testing/fieldHarness';
 
 import { DateField, type DateFieldProps } from './DateField';
-import { fieldHarness } from './fieldHarness';
 
 type Extra = Partial<Omit<DateFieldProps, 'input' | 'meta'>>;
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { makeMeta } from '@/testing/fieldHarness';
 import { colors } from '@/ui/theme';
 
-import { makeMeta } from './fieldHarness';
 import { FormField } from './FormField';
 
 describe('label colour', () => {

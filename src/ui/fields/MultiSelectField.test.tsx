@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fieldHarness } from './fieldHarness';
+import { fieldHarness } from '@/testing/fieldHarness';
+
 import { MultiSelectField, multiSelectText } from './MultiSelectField';
 
 // The list batches its cell updates on a timer; fake timers keep them inside the test.

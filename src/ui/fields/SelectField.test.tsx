@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { fieldHarness } from './fieldHarness';
+import { fieldHarness } from '@/testing/fieldHarness';
+
 import { SelectField } from './SelectField';
 
 // The list batches its cell updates on a timer; fake timers keep them inside the test.

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fieldHarness } from './fieldHarness';
+import { fieldHarness } from '@/testing/fieldHarness';
+
 import { oneLine, TextAreaField } from './TextAreaField';
 
 it.each([

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, TextInput, type TextInputProps } from 'react-native';
 
-import { fieldHarness } from './fieldHarness';
+import { fieldHarness } from '@/testing/fieldHarness';
+
 import { TextField, type TextFieldProps } from './TextField';
 
 type Extra = Partial<Omit<TextFieldProps, 'input' | 'meta'>>;

@@ -4,8 +4,8 @@ import { Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SubmissionError } from '@/core/api/errors';
-import { createAppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import type { AppStore } from '@/core/store';
+import { createTestStore } from '@/testing/store';
 
 import { Field, FormProvider, useForm, type FormApi } from './Form';
 import type { FormConfig } from './FormBinding';
@@ -49,18 +49,14 @@ const minLength =
 class Harness {
   api!: FormApi;
   readonly seen: Seen = {};
-  constructor(readonly store: ReturnType<typeof createAppStore>['store']) {}
+  constructor(readonly store: AppStore) {}
   keep(api: FormApi) {
     this.api = api;
   }
 }
 
 function setup() {
-  const { store } = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: jest.fn(),
-  });
+  const { store } = createTestStore();
   const harness = new Harness(store);
   const wrap = (node: ReactNode) => <Provider store={store}>{node}</Provider>;
   return { harness, wrap };

@@ -12,5 +12,6 @@ export { formActions, formReducer, initialFormState } from './formSlice';
 export type { FieldErrors, FieldState, FormAction, FormInstance, FormState } from './formSlice';
 export { getIn, setIn } from './paths';
 export type { Values } from './paths';
-export type { FieldInput, FieldMeta, FieldProps, Validator } from './types';
+export type { FieldInput, FieldMeta, FieldProps, ValidationResult, Validator } from './types';
+export { birthdate, email, match, minLength, password, required } from './validators';
 export { deepEqual, diffValues } from './values';

@@ -25,5 +25,8 @@ export interface FieldProps<V = unknown> {
   meta: FieldMeta;
 }
 
-/** A field validator: a message (or other true value) when the value fails, else undefined. */
-export type Validator = (value: unknown, values: Record<string, unknown>) => unknown;
+/** Nothing when valid; an error text, or true for an error the form marks without a text. */
+export type ValidationResult = string | true | undefined;
+
+/** A field validator, given the field's value and all of the form's values. */
+export type Validator = (value: unknown, values?: Record<string, unknown>) => ValidationResult;

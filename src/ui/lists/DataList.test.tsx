@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { deferred, type Deferred } from '@/testing/deferred';
+
 import { DataList, type DataListProps } from './DataList';
 import { ItemSeparator } from './ItemSeparator';
 
@@ -10,16 +12,6 @@ interface Row {
 }
 
 const renderRow: DataListProps<Row>['renderItem'] = ({ item }) => <Text>{item.name}</Text>;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('DataList', () => {
   it.each<[string, Partial<DataListProps<Row>>]>([
@@ -100,8 +92,8 @@ describe('DataList', () => {
     const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
     it.each([
-      ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
-      ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+      ['succeeds', (d: Deferred) => d.resolve()],
+      ['fails', (d: Deferred) => d.reject(new Error('offline'))],
     ])('shows the indicator until the refresh %s', async (_, settle) => {
       const pending = deferred();
       const onRefresh = jest.fn(() => pending.promise);

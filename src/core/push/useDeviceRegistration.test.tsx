@@ -1,45 +1,29 @@
 /** @jest-environment node */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
+import * as actions from '@/core/actions';
+import { createAppRestClient } from '@/core/api';
+import { config } from '@/core/config/config';
+import { device } from '@/core/platform/device';
+import { push } from '@/core/platform/push';
 import type { AppStore } from '@/core/store';
-import { fakeStorage } from '@/testing/fakeStorage';
+import { renderWithProviders } from '@/testing/render';
 import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
+import { createTestStore } from '@/testing/store';
 
-// The REST client and the configuration read the base URL when their modules load: the sandbox
-// starts first and those modules are loaded after it (see beforeAll).
-jest.mock('@/core/config/settings', () => ({
-  ...jest.requireActual('@/core/config/settings'),
-  get nativeSettings() {
-    return {
-      BASE_URI: process.env.PUSH_IT_BASE_URI,
-      API_CLIENT_ID: 'corvalo-dev',
-      API_CLIENT_SECRET: 'corvalo-dev-secret',
-    };
-  },
-}));
+import { useDeviceRegistration } from './useDeviceRegistration';
 
 jest.setTimeout(90_000);
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 let sandbox: SandboxProcess;
-let api: typeof import('@/core/api');
-let actions: typeof import('@/core/actions');
-let device: typeof import('@/core/platform/device').device;
-let push: typeof import('@/core/platform/push').push;
-let withDeviceRegistration: typeof import('./withDeviceRegistration').withDeviceRegistration;
 let accessToken: string;
 
 beforeAll(async () => {
   sandbox = await startSandboxProcess();
-  process.env.PUSH_IT_BASE_URI = sandbox.api;
-  api = require('@/core/api');
-  actions = require('@/core/actions');
-  ({ device } = require('@/core/platform/device'));
-  ({ push } = require('@/core/platform/push'));
-  ({ withDeviceRegistration } = require('./withDeviceRegistration'));
-  const answer = await api.api.post<{ access_token: string }>('oauth/token?grant_type=password', {
+  const answer = await createAppRestClient(() => null, sandbox.api).post<{
+    access_token: string;
+  }>('oauth/token?grant_type=password', {
     client_id: 'corvalo-dev',
     client_secret: 'corvalo-dev-secret',
     username: 'SofieDemo',
@@ -47,7 +31,6 @@ beforeAll(async () => {
   });
   accessToken = answer.data.access_token;
 });
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 afterAll(() => sandbox.stop());
 
@@ -56,19 +39,15 @@ let uniqueId: jest.SpyInstance;
 let setSession: jest.SpyInstance;
 
 beforeEach(() => {
-  const { createAppStore } = jest.requireActual<typeof import('@/core/store')>('@/core/store');
-  store = createAppStore({
-    storage: fakeStorage(),
-    secureStorage: fakeStorage(),
-    setBadge: () => {},
-  }).store;
-  api.setAccessTokenSource(() => store.getState().auth.accessToken);
+  store = createTestStore({ baseURI: sandbox.api }).store;
   // Each registration asks the device for its id exactly once: the count of these calls is the
   // count of registrations sent. A new id each time makes the service keep every registration
   // under its own new number, so a changed deviceId shows that an answer arrived.
   let udids = 0;
   uniqueId = jest.spyOn(device, 'uniqueId').mockImplementation(async () => `udid-${(udids += 1)}`);
   setSession = jest.spyOn(push, 'setSession').mockImplementation(() => undefined);
+  // The push channel opens on the configured service.
+  jest.replaceProperty(config, 'baseURI', sandbox.api);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -90,17 +69,11 @@ const receiveToken = (token: string) =>
   });
 
 function Shell() {
+  useDeviceRegistration();
   return <Text>shell</Text>;
 }
 
-function showShell() {
-  const Wrapped = withDeviceRegistration(Shell);
-  return render(
-    <Provider store={store}>
-      <Wrapped />
-    </Provider>,
-  );
-}
+const showShell = () => renderWithProviders(<Shell />, { store });
 
 /** Waits for the answer to a new registration and gives its id. */
 async function registered(previous: number | null = null) {
@@ -112,7 +85,7 @@ async function registered(previous: number | null = null) {
   return store.getState().core.deviceId;
 }
 
-describe('withDeviceRegistration', () => {
+describe('useDeviceRegistration', () => {
   it('registers the stored token when shown, again for a new token, never twice for one', async () => {
     await receiveToken('token-a');
     await signIn();

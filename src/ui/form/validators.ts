@@ -1,9 +1,9 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
 import { config } from '@/core/config/config';
 import { t } from '@/core/i18n';
 
-/** Nothing when valid; an error text, or true for an error the form marks without a text. */
-export type ValidationResult = string | true | undefined;
-export type Validator = (value: unknown) => ValidationResult;
+import type { Validator } from './types';
 
 const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,6}$/i;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -30,42 +30,27 @@ export const minLength =
 
 export const password: Validator = minLength(MIN_PASSWORD_LENGTH);
 
-interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
-
 /** A `YYYY-MM-DD` text or a Date as a day of the local calendar; null for anything else. */
-function calendarDate(value: unknown): CalendarDate | null {
+function calendarDay(value: unknown): Dayjs | null {
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) return null;
-    return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
+    return Number.isNaN(value.getTime()) ? null : dayjs(value).startOf('day');
   }
-  const parts = typeof value === 'string' ? DATE_PATTERN.exec(value) : null;
-  if (!parts) return null;
-  const [year, month, day] = parts.slice(1).map(Number);
+  if (typeof value !== 'string' || !DATE_PATTERN.test(value)) return null;
+  const day = dayjs(value);
   // A day that does not exist (30 February) would otherwise roll over into the next month.
-  const check = new Date(year, month - 1, day);
-  if (check.getMonth() !== month - 1 || check.getDate() !== day) return null;
-  return { year, month, day };
-}
-
-/** Whole years from `from` to `to`: a year counts once its month and day have come round. */
-function wholeYears(from: CalendarDate, to: CalendarDate): number {
-  const beforeAnniversary = to.month < from.month || (to.month === from.month && to.day < from.day);
-  return to.year - from.year - (beforeAnniversary ? 1 : 0);
+  return day.isValid() && day.format('YYYY-MM-DD') === value ? day : null;
 }
 
 /**
- * At least `minAge` whole years old today, counted in local calendar days so that the time of
- * day and the time zone play no part. An empty value counts as born today, so it fails.
+ * At least `minAge` whole years old today, counted by the date library in local calendar days so
+ * that the time of day and the time zone play no part (born on 29 February, a member comes of
+ * age on 28 February of a common year). An empty value counts as born today, so it fails.
  */
 export const birthdate: Validator = (value) => {
-  const today = calendarDate(new Date())!;
-  const born = isBlank(value) ? today : calendarDate(value);
+  const today = dayjs().startOf('day');
+  const born = isBlank(value) ? today : calendarDay(value);
   if (!born) return true;
-  return wholeYears(born, today) >= config.minAge ? undefined : true;
+  return today.diff(born, 'year') >= config.minAge ? undefined : true;
 };
 
 /** The value must contain a match of `pattern`; its anchors decide whether all of it must match. */
