@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ChooseUserDialog, type ProfileEntry } from './ChooseUserDialog';
+import { ChooseUserDialog } from './ChooseUserDialog';
+import type { ProfileEntry } from './types';
 
 const USERS: ProfileEntry[] = [
   { id: 7, username: 'first_profile', authentication_token: 'a' },

@@ -7,12 +7,7 @@ import { DataList } from '@/ui/lists/DataList';
 import { ListItem } from '@/ui/lists/ListItem';
 import { Caption, colors, Headline } from '@/ui/theme';
 
-/** One of the profiles a refused password grant lists for the entered e-mail and password. */
-export interface ProfileEntry {
-  id: number;
-  username: string;
-  authentication_token: string;
-}
+import type { ProfileEntry } from './types';
 
 export interface ChooseUserDialogProps {
   users: readonly ProfileEntry[];

@@ -2,10 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { Button, type ButtonProps } from '@/ui/controls/Button';
 import { images } from '@/ui/images';
+import { colors } from '@/ui/theme';
 
 // Facebook's own colours, which its sign-in buttons keep whatever the app's theme.
-const FACEBOOK_BLUE = '#3b5998';
-const WHITE = '#FFFFFF';
 
 export type FacebookButtonProps = Omit<
   ButtonProps,
@@ -19,8 +18,8 @@ export function FacebookButton({ iconStyle, ...buttonProps }: FacebookButtonProp
       {...buttonProps}
       iconSource={images.facebook}
       iconStyle={[localStyles.icon, iconStyle]}
-      backgroundColor={FACEBOOK_BLUE}
-      foregroundColor={WHITE}
+      backgroundColor={colors.facebookBackground}
+      foregroundColor={colors.facebookForeground}
     />
   );
 }

@@ -22,8 +22,6 @@ export interface LandingScreenProps {
 
 // At most this wide the texts and margins shrink, so the panel keeps the photograph in view.
 const NARROW_SCREEN = 320;
-// On tablets and desktop windows the texts and buttons keep a phone's width, centred.
-const MAX_CONTENT_WIDTH = 480;
 
 const SIZES = {
   regular: { title: 40, teaser: 20, padding: metrics.contentPadding, paddingTop: 33 },
@@ -32,8 +30,6 @@ const SIZES = {
 
 const TEASER_LINE_HEIGHT = 1.35;
 const GRADIENT_HEIGHT = 110;
-const SIGN_IN_TEXT = '#555f77';
-const WHITE = '#FFFFFF';
 
 /**
  * The welcome page of a visitor: a photograph with the logo and a sign-in button over it, and a
@@ -123,11 +119,11 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
         <View style={localStyles.topBarContent}>
           <Image source={images.logo_splash} style={localStyles.logo} accessible={false} />
           <Button
-            small
+            size="small"
             testID="landing-login"
             title={t('auth.landing.submit_btn')}
-            backgroundColor={WHITE}
-            foregroundColor={SIGN_IN_TEXT}
+            backgroundColor={colors.signInBackground}
+            foregroundColor={colors.signInText}
             style={localStyles.signIn}
             onPress={() => navigation.navigate('Login')}
           />
@@ -187,7 +183,7 @@ const localStyles = StyleSheet.create({
   },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.photoScrim,
   },
   gradient: {
     position: 'absolute',
@@ -206,18 +202,18 @@ const localStyles = StyleSheet.create({
   },
   topBarContent: {
     width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
+    maxWidth: metrics.maxContentWidth,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: metrics.contentPadding / 2,
   },
-  logo: { width: 128, height: 32, tintColor: WHITE },
+  logo: { width: 128, height: 32, tintColor: colors.onDark },
   // The small button is 40 high; its hit slop brings the touch target to 44.
   signIn: { minWidth: 90, paddingHorizontal: 4 },
   panel: {
     width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
+    maxWidth: metrics.maxContentWidth,
     alignSelf: 'center',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

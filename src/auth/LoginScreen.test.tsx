@@ -155,7 +155,7 @@ describe('LoginScreen sign-in', () => {
 
     await waitFor(() => expect(labelOf('password')).toHaveStyle({ color: colors.error }));
     expect(labelOf('login')).not.toHaveStyle({ color: colors.error });
-    expect(screen.queryByText('..')).toBeNull();
+    expect(screen.queryByText('true')).toBeNull();
     expect(screen.queryByTestId('choose-user-list')).toBeNull();
 
     fireEvent.changeText(passwordInput(), 'wrong2');

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/analytics';
 import { SubmissionError } from '@/core/api/errors';
@@ -7,6 +7,7 @@ import { currentBrandSelector, facebookConnectDisabledSelector } from '@/core/co
 import { t } from '@/core/i18n';
 import { openSystemUrl } from '@/core/openUrl';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useKeyboardHeight } from '@/ui/containers/keyboard';
 import { ScreenContainer } from '@/ui/containers/ScreenContainer';
 import { Button } from '@/ui/controls/Button';
 import { FooterButton } from '@/ui/controls/FooterButton';
@@ -16,10 +17,16 @@ import { TextField } from '@/ui/fields/TextField';
 import { Field, FormProvider, required, useForm } from '@/ui/form';
 import { Body, colors, metrics } from '@/ui/theme';
 
-import { createUserWithFacebook, loginWithAuthToken, loginWithCredentials } from './actions';
-import { ChooseUserDialog, type ProfileEntry } from './ChooseUserDialog';
+import {
+  createUserWithFacebook,
+  loginWithAuthToken,
+  loginWithCredentials,
+  profilesToChoose,
+} from './actions';
+import { ChooseUserDialog } from './ChooseUserDialog';
 import { FacebookButton } from './FacebookButton';
 import { lastEmailSelector } from './selectors';
+import type { ProfileEntry } from './types';
 
 interface LoginValues {
   login?: string;
@@ -27,35 +34,7 @@ interface LoginValues {
   [field: string]: unknown;
 }
 
-// The form shows a failed sign-in on the password label alone; the text is never drawn.
-const REFUSED = '..';
-const MAX_CONTENT_WIDTH = 480;
 const FACEBOOK_AREA_HEIGHT = Button.HEIGHT + 2 * metrics.contentPadding;
-
-/** The profiles a refused password grant lists, when several share the e-mail and password. */
-function profilesOf(error: unknown): ProfileEntry[] | null {
-  const users = (error as { response?: { data?: { users?: unknown } } } | null)?.response?.data
-    ?.users;
-  return Array.isArray(users) ? (users as ProfileEntry[]) : null;
-}
-
-/** The height of the on-screen keyboard while it is open, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    // iOS tells ahead of its animation; Android only once the keyboard is there.
-    const [show, hide] =
-      Platform.OS === 'ios'
-        ? (['keyboardWillShow', 'keyboardWillHide'] as const)
-        : (['keyboardDidShow', 'keyboardDidHide'] as const);
-    const subscriptions = [
-      Keyboard.addListener(show, (event: KeyboardEvent) => setHeight(event.endCoordinates.height)),
-      Keyboard.addListener(hide, () => setHeight(0)),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
-  return height;
-}
 
 /**
  * Sign-in with an e-mail or profile name and a password, or through Facebook. The screen only
@@ -78,14 +57,15 @@ export function LoginScreen() {
       try {
         return await dispatch(loginWithCredentials(login ?? '', password ?? ''));
       } catch (error) {
-        const profiles = profilesOf(error);
+        const profiles = profilesToChoose(error);
         if (profiles) {
           // The grant was refused only because the member has to pick a profile; nothing the
           // form holds is wrong.
           setAvailableUsers(profiles);
           return undefined;
         }
-        throw new SubmissionError({ password: REFUSED });
+        // A refused sign-in shows on the password label alone.
+        throw new SubmissionError({ password: true });
       }
     },
   });
@@ -175,7 +155,7 @@ export function LoginScreen() {
 }
 
 const localStyles = StyleSheet.create({
-  content: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  content: { width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
   forgot: {
     alignSelf: 'center',
     minHeight: 44,

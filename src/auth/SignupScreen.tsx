@@ -21,7 +21,6 @@ import { PostalCodeField } from './PostalCodeField';
 
 // Room kept between a focused input and the keyboard, besides the footer button's own height.
 const KEYBOARD_CLEARANCE = 40;
-const MAX_CONTENT_WIDTH = 480;
 
 const yearsBefore = (date: Date, years: number) => {
   const shifted = new Date(date);
@@ -149,9 +148,9 @@ export function SignupScreen() {
 }
 
 const localStyles = StyleSheet.create({
-  content: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  content: { width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
   info: {
-    fontSize: 17,
+    fontSize: metrics.text,
     color: colors.inputValue,
     textAlign: 'center',
     paddingHorizontal: metrics.contentPadding,

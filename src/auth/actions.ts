@@ -31,6 +31,7 @@ import {
   SET_ACCESS_TOKEN,
 } from './actionTypes';
 import type { CreatedUser, CurrentUser, TokenResponse } from './authSlice';
+import type { ProfileEntry } from './types';
 
 /** The OAuth client, sent with every token request and sign-up. */
 const clientCredentials = () => ({
@@ -132,6 +133,29 @@ export const loginWithCredentials =
   (dispatch, _getState, { api }) =>
     grant(dispatch, api, 'oauth/token?grant_type=password', { username: login, password });
 
+const isProfileEntry = (entry: unknown): entry is ProfileEntry => {
+  const { id, username, authentication_token } = (entry ?? {}) as Record<string, unknown>;
+  return (
+    typeof id === 'number' &&
+    typeof username === 'string' &&
+    typeof authentication_token === 'string' &&
+    authentication_token !== ''
+  );
+};
+
+/**
+ * The profiles to choose from when a password grant was refused only because several profiles
+ * share the e-mail and password; null for any other failure. Entries the member could not sign
+ * in with (no token) are left out.
+ */
+export function profilesToChoose(error: unknown): ProfileEntry[] | null {
+  const users = (error as { response?: { data?: { users?: unknown } } } | null)?.response?.data
+    ?.users;
+  if (!Array.isArray(users)) return null;
+  const profiles = users.filter(isProfileEntry);
+  return profiles.length > 0 ? profiles : null;
+}
+
 /** Grant for one of the profiles a refused password grant listed, by its one-time token. */
 export const loginWithAuthToken =
   (authToken: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
@@ -163,7 +187,9 @@ export const createUser =
         if (!isSubmissionError(error)) throw error;
         alerts.alert(
           t('auth.alerts.create_user_error.title'),
-          Object.values(error.errors).join('\n'),
+          Object.values(error.errors)
+            .filter((message): message is string => typeof message === 'string')
+            .join('\n'),
           [{ text: t('auth.alerts.create_user_error.close_btn') }],
           { cancelable: false },
         );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isAndroid } from '@/core/platform/os';
 import { elevation as elevationStyle } from '@/ui/Elevation';
 import { colors, metrics } from '@/ui/theme';
 
@@ -28,7 +29,7 @@ const localStyles = StyleSheet.create({
     backgroundColor: colors.cardBackground,
     borderRadius: metrics.borderRadius,
     // Android draws the elevation shadow outside the view's bounds; without room it is cut off.
-    margin: Platform.OS === 'android' ? 1 : 0,
+    margin: isAndroid() ? 1 : 0,
   },
   content: {
     flexGrow: 1,

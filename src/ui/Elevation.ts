@@ -1,4 +1,6 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { type ViewStyle } from 'react-native';
+
+import { platformOS } from '@/core/platform/os';
 
 /**
  * The shadow of a surface raised by `level`. Android has a native elevation; iOS draws a shadow
@@ -6,7 +8,7 @@ import { Platform, type ViewStyle } from 'react-native';
  * iOS shadow (which it turns into a CSS box-shadow) to keep cards visibly raised. The shadow
  * colour stays unset: iOS and react-native-web both default it to black.
  */
-export function elevation(level: number = 0, os: string = Platform.OS): ViewStyle {
+export function elevation(level: number = 0, os: string = platformOS()): ViewStyle {
   if (os === 'android') return { elevation: level };
   if (level <= 0) return {};
   return {

@@ -1,10 +1,13 @@
 import { isAxiosError } from 'axios';
 
-/** A 422 answer: the service refused the submitted values, field by field. */
+/**
+ * The submitted values were refused, field by field: a message per field, or `true` for a field
+ * that is marked without one. The REST client turns a 422 answer into one.
+ */
 export class SubmissionError extends Error {
-  readonly errors: Record<string, string>;
+  readonly errors: Record<string, string | true>;
 
-  constructor(errors: Record<string, string>) {
+  constructor(errors: Record<string, string | true>) {
     super('Submit validation failed');
     this.name = 'SubmissionError';
     this.errors = errors;

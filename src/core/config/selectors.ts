@@ -1,8 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
-import { Platform } from 'react-native';
 
 import { accessTokenSelector, currentUserSelector } from '@/auth/selectors';
 import type { Info } from '@/core/coreSlice';
+import { platformOS } from '@/core/platform/os';
 import type { RootState } from '@/core/store/rootReducer';
 import { match } from '@/ui/form/validators';
 
@@ -69,7 +69,7 @@ export const notificationsSelector = (state: RootState) => state.core.notificati
 // answer would outlive a change of it, as when tests switch platforms.
 /** Whether Facebook sign-in is hidden: iOS only, outside debug, for "en" or a pending version. */
 export const facebookConnectDisabledSelector = createSelector(
-  [debugOf, isPendingVersionSelector, localeSelector, () => Platform.OS],
+  [debugOf, isPendingVersionSelector, localeSelector, platformOS],
   (debug, isPendingVersion, locale, os) =>
     !debug && os === 'ios' && (locale === 'en' || isPendingVersion === true),
 );

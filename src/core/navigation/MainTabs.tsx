@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform } from 'react-native';
 
+import { isAndroid } from '@/core/platform/os';
 import { useAppSelector } from '@/core/store/hooks';
 import { TabIcon } from '@/ui/TabIcon';
 import { colors } from '@/ui/theme';
@@ -55,7 +55,7 @@ export function MainTabs() {
         tabBarInactiveTintColor: colors.tabBarInactiveTint,
         tabBarStyle: { backgroundColor: colors.tabBarBackground },
         tabBarPosition: 'bottom',
-        animation: Platform.OS === 'android' ? 'shift' : 'none',
+        animation: isAndroid() ? 'shift' : 'none',
       }}
     >
       {TAB_ROUTES.map((route) => {

@@ -1,8 +1,8 @@
 import { createStackNavigator, Header, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
+import { platformOS } from '@/core/platform/os';
 import { colors, fontMaker } from '@/ui/theme';
 
 export interface StackRoute {
@@ -13,7 +13,7 @@ export interface StackRoute {
 }
 
 /** The header every stack shares: the theme's header colours, no shadow, an arrow without text. */
-export function stackScreenOptions(os: string = Platform.OS): StackNavigationOptions {
+export function stackScreenOptions(os: string = platformOS()): StackNavigationOptions {
   return {
     headerTintColor: colors.headerTint,
     headerStyle: {

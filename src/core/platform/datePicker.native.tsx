@@ -1,11 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Platform } from 'react-native';
 
 import type {
   DatePickerFacility,
   DatePickerInlineProps,
   DatePickerOptions,
 } from './datePicker.types';
+import { isAndroid } from './os';
 
 // The picker takes BCP 47 tags (en-GB); the catalogue names its locales with an underscore.
 function pickerLocale(locale: string | undefined): string | undefined {
@@ -15,7 +15,7 @@ function pickerLocale(locale: string | undefined): string | undefined {
 export const datePicker: DatePickerFacility = {
   // Android has only the system dialog; iOS draws its spinner inside the caller's view.
   get mode() {
-    return Platform.OS === 'android' ? 'dialog' : 'inline';
+    return isAndroid() ? 'dialog' : 'inline';
   },
 
   open({ value, minimumDate, maximumDate }: DatePickerOptions) {

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 
+import { metrics } from '@/ui/theme/metrics';
+
 import type {
   DatePickerFacility,
   DatePickerInlineProps,
@@ -47,7 +49,7 @@ export function DatePickerInline({
 }
 
 const webStyle = {
-  fontSize: 17,
+  fontSize: metrics.text,
   minHeight: 44,
   margin: 14,
   padding: 8,

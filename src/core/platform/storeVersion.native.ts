@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { device } from './device';
+import { isIOS } from './os';
 import type { StoreVersionFacility } from './storeVersion.types';
 
 interface LookupAnswer {
@@ -11,7 +10,7 @@ export const storeVersion: StoreVersionFacility = {
   async latestPublishedVersion() {
     // Only the App Store has a public lookup. The flag this feeds is read on iOS only, so Android
     // goes without and callers fall back to their default.
-    if (Platform.OS !== 'ios') return null;
+    if (!isIOS()) return null;
     const bundleId = device.packageId();
     if (!bundleId) return null;
     const res = await fetch(

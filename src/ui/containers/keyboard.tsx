@@ -1,10 +1,18 @@
-import type { ReactNode } from 'react';
-import { Platform, View, type ScrollViewProps, type ViewProps } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  View,
+  type KeyboardEvent,
+  type ScrollViewProps,
+  type ViewProps,
+} from 'react-native';
 import {
   KeyboardAwareScrollView,
   KeyboardStickyView,
   KeyboardProvider,
 } from 'react-native-keyboard-controller';
+
+import { isIOS } from '@/core/platform/os';
 
 export interface KeyboardScrollViewProps extends ScrollViewProps {
   /** Room kept between a focused text field and the top of the keyboard. */
@@ -27,11 +35,28 @@ export interface KeyboardPinnedViewProps extends ViewProps {
  * Android resizes the window for the keyboard, so the pinned area rises there by itself.
  */
 export function KeyboardPinnedView({ bottomInset, ...props }: KeyboardPinnedViewProps) {
-  if (Platform.OS !== 'ios') return <View {...props} />;
+  if (!isIOS()) return <View {...props} />;
   return <KeyboardStickyView offset={{ closed: 0, opened: bottomInset }} {...props} />;
 }
 
 /** The keyboard library's root, which its views need above them. */
 export function KeyboardHost({ children }: { children: ReactNode }) {
   return <KeyboardProvider>{children}</KeyboardProvider>;
+}
+
+/** The height of the on-screen keyboard while it is open, else 0. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    // iOS tells ahead of its animation; Android only once the keyboard is there.
+    const [show, hide] = isIOS()
+      ? (['keyboardWillShow', 'keyboardWillHide'] as const)
+      : (['keyboardDidShow', 'keyboardDidHide'] as const);
+    const subscriptions = [
+      Keyboard.addListener(show, (event: KeyboardEvent) => setHeight(event.endCoordinates.height)),
+      Keyboard.addListener(hide, () => setHeight(0)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return height;
 }

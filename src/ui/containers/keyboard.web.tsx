@@ -31,3 +31,8 @@ export function KeyboardPinnedView({
 export function KeyboardHost({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+/** Browsers lay their keyboard over the page or shrink the viewport; nothing is kept clear here. */
+export function useKeyboardHeight(): number {
+  return 0;
+}

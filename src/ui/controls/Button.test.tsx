@@ -110,16 +110,16 @@ describe('Button shape', () => {
   it.each([
     ['normal, rounded', {}, 55, 27.5],
     ['normal, not rounded', { rounded: false }, 55, 0],
-    ['small, not rounded', { small: true, rounded: false }, 40, 20],
-    ['xlarge, not rounded', { xlarge: true, rounded: false }, 65, 32.5],
+    ['small, not rounded', { size: 'small' as const, rounded: false }, 40, 20],
+    ['xlarge, not rounded', { size: 'xlarge' as const, rounded: false }, 65, 32.5],
   ])('%s has its height and corner radius', (_, props, height, radius) => {
     renderButton(props);
     expect(styleOf(button())).toMatchObject({ height, borderRadius: radius });
   });
 
   it.each([
-    ['small', { small: true }, 40, 20],
-    ['xlarge', { xlarge: true }, 65, 32.5],
+    ['small', { size: 'small' as const }, 40, 20],
+    ['xlarge', { size: 'xlarge' as const }, 65, 32.5],
   ])('%s keeps its height and radius over a style override', (_, props, height, radius) => {
     renderButton({ ...props, rounded: false, style: { height: 99, borderRadius: 3, margin: 4 } });
     expect(styleOf(button())).toMatchObject({ height, borderRadius: radius, margin: 4 });
@@ -131,9 +131,9 @@ describe('Button shape', () => {
   });
 
   it.each([
-    ['small', { small: true }, 16],
+    ['small', { size: 'small' as const }, 16],
     ['normal', {}, 17],
-    ['xlarge', { xlarge: true }, 22],
+    ['xlarge', { size: 'xlarge' as const }, 22],
   ])('draws a %s title at its size', (_, props, fontSize) => {
     renderButton(props);
     expect(styleOf(screen.getByText('Save')).fontSize).toBe(fontSize);

@@ -35,8 +35,8 @@ export interface ButtonProps {
   transparent?: boolean;
   /** Swaps background and foreground colours, after the transparent rule. */
   inverse?: boolean;
-  small?: boolean;
-  xlarge?: boolean;
+  /** "normal" by default. */
+  size?: ButtonSize;
   /** Normal size only: small and xlarge buttons are always fully rounded. */
   rounded?: boolean;
   backgroundColor?: ColorValue;
@@ -55,6 +55,8 @@ export interface ButtonProps {
 }
 
 const HEIGHT = 55;
+
+export type ButtonSize = 'small' | 'normal' | 'xlarge';
 
 const SIZES = {
   normal: { height: HEIGHT, fontSize: metrics.text },
@@ -79,8 +81,7 @@ export function Button({
   outline = false,
   transparent = false,
   inverse = false,
-  small = false,
-  xlarge = false,
+  size: sizeName = 'normal',
   rounded = true,
   backgroundColor = colors.buttonBackground,
   foregroundColor = colors.buttonForeground,
@@ -126,7 +127,7 @@ export function Button({
   let foreground: ColorValue = transparent ? backgroundColor : foregroundColor;
   if (inverse) [background, foreground] = [foreground, background];
 
-  const size = small ? SIZES.small : xlarge ? SIZES.xlarge : SIZES.normal;
+  const size = SIZES[sizeName];
   const fixedShape: ViewStyle | undefined =
     'borderRadius' in size ? { height: size.height, borderRadius: size.borderRadius } : undefined;
   const showLoading = loading || busy;
@@ -142,7 +143,7 @@ export function Button({
       onPress={handlePress}
       android_ripple={borderless ? undefined : { borderless: false }}
       // A small button is lower than the 44-point touch target.
-      hitSlop={small ? 2 : undefined}
+      hitSlop={sizeName === 'small' ? 2 : undefined}
       style={[
         localStyles.button,
         {

@@ -4,7 +4,6 @@ import { images } from '@/ui/images';
 import { colors } from '@/ui/theme';
 
 // The unticked grey is part of the control's own look, not a theme role.
-const UNCHECKED = '#dddbd2';
 
 export interface CheckboxProps {
   checked?: boolean;
@@ -28,7 +27,7 @@ const localStyles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 4,
-    backgroundColor: UNCHECKED,
+    backgroundColor: colors.checkboxUnchecked,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import { images } from '@/ui/images';
+import { colors } from '@/ui/theme';
 
 import { Touchable } from './Touchable';
 
@@ -14,7 +15,6 @@ export interface CloseButtonProps {
 }
 
 const SIZE = 44;
-const WHITE = '#FFFFFF';
 
 /** The white close cross for full-screen views, kept clear of the notch and the rounded corners. */
 export function CloseButton({
@@ -48,6 +48,6 @@ const localStyles = StyleSheet.create({
   picture: {
     width: SIZE,
     height: SIZE,
-    tintColor: WHITE,
+    tintColor: colors.onDark,
   },
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { isWeb } from '@/core/platform/os';
 
 export interface FadeInViewProps extends ViewProps {
   /** Milliseconds; the animation kit's default when absent. */
@@ -20,7 +22,7 @@ export function FadeInView({ duration, delay, style, children, ...viewProps }: F
       duration,
       delay,
       // react-native-web has no native driver and warns when asked for one.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb(),
     });
     animation.start();
     return () => animation.stop();

@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { isIOS } from '@/core/platform/os';
 import { colors, styles as typography } from '@/ui/theme';
 
 import { Touchable } from './Touchable';
@@ -21,7 +22,7 @@ export function HeaderTextButton({
   disabled,
 }: HeaderTextButtonProps) {
   // iOS headers keep the text as written; Android's, and so the web build's, are in capitals.
-  const text = Platform.OS === 'ios' ? title : title.toUpperCase();
+  const text = isIOS() ? title : title.toUpperCase();
   return (
     <Touchable
       testID={testID}

@@ -20,7 +20,6 @@ const DOT = 8;
 // Each dot sits in a cell of the minimum touch size; a long row shrinks its cells to fit the width
 // rather than run off the screen.
 const TOUCH = 44;
-const WHITE = '#FFFFFF';
 const INACTIVE_OPACITY = 0.4;
 
 /** One dot per page, the current one opaque; nothing at all for a single page. */
@@ -33,7 +32,7 @@ export function PageControl({
   testID = 'page-control',
 }: PageControlProps) {
   if (numberOfPages <= 1) return null;
-  const color = light ? WHITE : colors.pageControlActive;
+  const color = light ? colors.onDark : colors.pageControlActive;
   return (
     <View style={[localStyles.row, style]} testID={testID}>
       {Array.from({ length: numberOfPages }, (_, index) => {

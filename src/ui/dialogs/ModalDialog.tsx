@@ -8,7 +8,6 @@ import {
 import {
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isIOS } from '@/core/platform/os';
 import { Touchable } from '@/ui/controls/Touchable';
 import { colors, metrics, styles as typography } from '@/ui/theme';
 
@@ -114,7 +114,7 @@ export function ModalDialog({
     >
       {/* Android and the web resize the window for the keyboard; iOS needs the room made here. */}
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={isIOS() ? 'padding' : undefined}
         style={[localStyles.container, containerStyle]}
       >
         {/* Keyboard and screen-reader users close through Escape or back, so the backdrop stays
@@ -148,7 +148,7 @@ export function ModalDialog({
 const localStyles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.dialogScrim,
   },
   inner: {
     flex: 1,
@@ -176,7 +176,7 @@ const localStyles = StyleSheet.create({
   closeText: {
     ...typography.headline,
     // White on the backdrop, whatever the theme's text colour.
-    color: '#FFFFFF',
+    color: colors.onDark,
     textAlign: 'center',
   },
 });

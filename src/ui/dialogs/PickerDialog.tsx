@@ -1,6 +1,7 @@
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
+import { isIOS } from '@/core/platform/os';
 import { Touchable } from '@/ui/controls/Touchable';
 import { colors, Headline } from '@/ui/theme';
 
@@ -74,7 +75,7 @@ export function PickerDialog({
       contentStyle={[localStyles.content, contentStyle]}
     >
       {/* Rendered inside the modal so it only applies while the dialog is visible. */}
-      {Platform.OS === 'ios' && <StatusBar hidden />}
+      {isIOS() && <StatusBar hidden />}
       {children}
     </ModalDialog>
   );

@@ -7,7 +7,6 @@ import { Body, colors, fontMaker } from '@/ui/theme';
 export const CHOICE_ROW_HEIGHT = 50;
 
 // A selected row stands out in plain white from the dialog around it.
-const SELECTED_BACKGROUND = '#FFFFFF';
 
 export interface ChoiceRowProps<V> {
   value: V;
@@ -59,7 +58,7 @@ const localStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  selected: { backgroundColor: SELECTED_BACKGROUND },
+  selected: { backgroundColor: colors.choiceSelectedBackground },
   label: { flex: 1, color: colors.text },
   selectedLabel: fontMaker({ weight: 600 }),
 });

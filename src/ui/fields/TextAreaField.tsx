@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   type StyleProp,
@@ -8,8 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '@/core/platform/os';
 import type { FieldProps } from '@/ui/form/types';
-import { colors, fontMaker } from '@/ui/theme';
+import { colors, fontMaker, metrics } from '@/ui/theme';
 
 import { DialogField } from './DialogField';
 
@@ -71,7 +71,7 @@ export function TextAreaField({
         onFocus={() => input.onFocus()}
         underlineColorAndroid="transparent"
         textAlignVertical="top"
-        style={[localStyles.input, Platform.OS === 'web' && webNoOutline]}
+        style={[localStyles.input, isWeb() && webNoOutline]}
       />
     </DialogField>
   );
@@ -83,7 +83,7 @@ const webNoOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 const localStyles = StyleSheet.create({
   input: {
     ...fontMaker(),
-    fontSize: 17,
+    fontSize: metrics.text,
     height: 200,
     padding: 15,
     color: colors.text,

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -10,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '@/core/platform/os';
 import type { FieldProps } from '@/ui/form/types';
-import { colors, fontMaker } from '@/ui/theme';
+import { colors, fontMaker, metrics } from '@/ui/theme';
 
 import { FormField } from './FormField';
 
@@ -92,7 +92,7 @@ export function TextField({
             localStyles.text,
             width > NARROW_WINDOW && localStyles.stretch,
             label ? localStyles.rightAligned : null,
-            Platform.OS === 'web' && webNoOutline,
+            isWeb() && webNoOutline,
             textStyle,
           ]}
         />
@@ -109,7 +109,7 @@ const localStyles = StyleSheet.create({
   // A 26-point text line, padded to a 44-point touch target inside the 50-point row.
   text: {
     ...fontMaker(),
-    fontSize: 17,
+    fontSize: metrics.text,
     height: 44,
     paddingVertical: 9,
     color: colors.inputValue,

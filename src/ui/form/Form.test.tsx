@@ -162,7 +162,7 @@ describe('a form with two fields', () => {
 
   it('shows a refused submit on the named field until that field is edited', async () => {
     const { harness, wrap } = setup();
-    const onSubmit = () => Promise.reject(new SubmissionError({ password: '..' }));
+    const onSubmit = () => Promise.reject(new SubmissionError({ password: true }));
     render(
       wrap(<LoginForm harness={harness} onSubmit={onSubmit} initialValues={{ login: 'ann' }} />),
     );
@@ -171,7 +171,7 @@ describe('a form with two fields', () => {
     await act(async () => {
       await expect(harness.api.handleSubmit()).resolves.toBeUndefined();
     });
-    expect(last(harness, 'password').meta).toMatchObject({ error: '..', submitFailed: true });
+    expect(last(harness, 'password').meta).toMatchObject({ error: true, submitFailed: true });
     expect(last(harness, 'login').meta.error).toBeUndefined();
     expect(formState(harness)).toMatchObject({ submitting: false, submitSucceeded: false });
     // The service's refusal does not make the values invalid: the member may try again.

@@ -105,7 +105,7 @@ describe('form slice: values', () => {
 describe('form slice: submit errors', () => {
   const failed = opened(
     { password: 'a', text: { about_me: 'x' } },
-    stopSubmit('profile', { password: '..', login: 'taken', text: 'bad', 'text.about_me': 'long' }),
+    stopSubmit('profile', { password: true, login: 'taken', text: 'bad', 'text.about_me': 'long' }),
   );
 
   it('holds the errors of a refused submit and marks the submit as failed', () => {
@@ -113,7 +113,7 @@ describe('form slice: submit errors', () => {
       submitting: false,
       submitFailed: true,
       submitSucceeded: false,
-      submitErrors: { password: '..', login: 'taken' },
+      submitErrors: { password: true, login: 'taken' },
     });
   });
 
@@ -242,7 +242,7 @@ describe('form slice: forms', () => {
     const empty: FormState = {};
     for (const action of [
       setSubmitSucceeded('login'),
-      stopSubmit('login', { password: '..' }),
+      stopSubmit('login', { password: true }),
       blur('login', 'password'),
       unregisterField('login', 'password'),
       destroy('login'),

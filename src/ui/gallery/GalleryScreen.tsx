@@ -109,10 +109,10 @@ function Buttons() {
           foregroundColor={colors.headerTint}
         />
         <Row>
-          <Button small title={t('auth.landing.submit_btn')} rounded={false} />
-          <Button small title="Loading" onPress={never} testID="gallery-button-never" />
+          <Button size="small" title={t('auth.landing.submit_btn')} rounded={false} />
+          <Button size="small" title="Loading" onPress={never} testID="gallery-button-never" />
         </Row>
-        <Button xlarge title={t('auth.login.submit_btn')} />
+        <Button size="xlarge" title={t('auth.login.submit_btn')} />
         <Button rounded={false} title={t('auth.sign_up.submit_btn')} />
       </View>
       <View style={styles.header}>

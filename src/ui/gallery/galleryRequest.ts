@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { nativeSettings } from '@/core/config/settings';
+import { isWeb } from '@/core/platform/os';
 
 export const GALLERY_PATH = '/__gallery';
 
@@ -15,7 +14,7 @@ interface PageLocation {
  */
 export function galleryRequest(
   location: PageLocation | undefined = (globalThis as { location?: PageLocation }).location,
-  enabled: boolean = Platform.OS === 'web' && (__DEV__ || nativeSettings.DEV_GALLERY === true),
+  enabled: boolean = isWeb() && (__DEV__ || nativeSettings.DEV_GALLERY === true),
 ): { locale?: string } | null {
   if (!enabled || !location || location.pathname.replace(/\/+$/, '') !== GALLERY_PATH) return null;
   const locale = new URLSearchParams(location.search).get('locale') ?? undefined;

@@ -4,9 +4,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { Body, metrics } from '@/ui/theme';
+import { isWeb } from '@/core/platform/os';
+import { Body, colors, metrics } from '@/ui/theme';
 
 import { ActionOverlayProvider } from './ActionOverlayContext';
 import { hoistStatics, type HoistedStatics } from './hoistStatics';
@@ -66,7 +67,7 @@ function swell(value: Animated.Value, toValue: number): Animated.CompositeAnimat
     duration: OVERLAY_SWELL_MS,
     easing: springEasing,
     // The web build has no native animation driver; asking for one there only earns a warning.
-    useNativeDriver: Platform.OS !== 'web',
+    useNativeDriver: !isWeb(),
   });
 }
 
@@ -217,8 +218,6 @@ export function withActionOverlay<C extends AnyComponent>(
 // The overlay leaves by itself within three seconds; the back request must not cut it short.
 function ignoreBackRequest() {}
 
-const WHITE = '#FFFFFF';
-
 const styles = StyleSheet.create({
   dim: {
     position: 'absolute',
@@ -226,7 +225,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.overlayScrim,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
@@ -236,7 +235,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: metrics.contentPadding,
   },
   text: {
-    color: WHITE,
+    color: colors.onDark,
     textAlign: 'center',
   },
   textBelowIcon: {

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 export interface OverlayIconProps {
   imageSource: ImageSourcePropType;
   backgroundColor: string;
@@ -21,7 +23,6 @@ export interface OverlayIconProps {
 
 /** Share of the circle's diameter that the picture takes in each direction. */
 const PICTURE_SHARE = 0.45;
-const WHITE = '#FFFFFF';
 
 /** A filled circle with a white picture centred in it. */
 export function OverlayIcon({
@@ -58,6 +59,6 @@ const localStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: {
-    tintColor: WHITE,
+    tintColor: colors.onDark,
   },
 });

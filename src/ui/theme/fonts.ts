@@ -1,4 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+
+import { platformOS } from '@/core/platform/os';
 
 import { metrics } from './metrics';
 
@@ -23,7 +25,7 @@ export interface FontOptions {
  */
 export function fontMaker(
   { weight = 400, style, family = FONT_FAMILY, size }: FontOptions = {},
-  os: string = Platform.OS,
+  os: string = platformOS(),
 ): TextStyle {
   const sized = size !== undefined ? fontSize(size) : {};
   if (os === 'ios') {
