@@ -1,6 +1,59 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Feature folders under src/. Each is reached from another feature only through its index.ts.
+const FEATURES = ['auth', 'account', 'discovery', 'profiles', 'messaging', 'social', 'engagement'];
+
+// Device facilities that only src/core/platform/ may touch.
+const PLATFORM_LIBRARIES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/netinfo',
+  '@sentry/react-native',
+  'expo-application',
+  'expo-constants',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-localization',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-store-review',
+  'expo-updates',
+  'expo-web-browser',
+  'react-native-fbsdk-next',
+  'react-native-keyboard-controller',
+];
+
+const deepImportsInto = (features) =>
+  features.map((feature) => ({
+    group: [`@/${feature}/*`],
+    message: `Import from '@/${feature}' (its index.ts); another feature's inside is its own.`,
+  }));
+
+// What screens and components must not reach for: they read selectors and dispatch action
+// creators; the REST client, the platform's libraries and its keyboard are the data layer's and
+// the platform layer's business.
+const screenRestrictions = {
+  paths: [
+    {
+      name: 'react-redux',
+      importNames: ['useSelector', 'useDispatch', 'useStore'],
+      message: "Use useAppSelector and useAppDispatch from '@/core/store'.",
+    },
+    {
+      name: 'react-native',
+      importNames: ['Keyboard'],
+      message: "Use the keyboard helpers of '@/ui/containers/keyboard'.",
+    },
+    { name: '@/core/api', message: 'Only action creators reach the REST client.' },
+    ...PLATFORM_LIBRARIES.map((name) => ({
+      name,
+      message: 'Device facilities are reached through src/core/platform/.',
+    })),
+  ],
+  patterns: [{ group: ['@/core/api/*'], message: 'Only action creators reach the REST client.' }],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,6 +87,33 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Layering of the feature folders.
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.ts`, `src/${feature}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: deepImportsInto(FEATURES.filter((other) => other !== feature)) },
+      ],
+    },
+  })),
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.tsx`],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: screenRestrictions.paths,
+          patterns: [
+            ...screenRestrictions.patterns,
+            ...deepImportsInto(FEATURES.filter((other) => other !== feature)),
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'sandbox/**/*.test.*'],
     languageOptions: {

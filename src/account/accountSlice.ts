@@ -1,4 +1,4 @@
-import type { GalleryImage } from '@/profiles/types';
+import type { GalleryImage } from '@/profiles';
 
 export interface AccountState {
   galleryImages: GalleryImage[] | null;

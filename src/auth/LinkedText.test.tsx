@@ -7,19 +7,11 @@ import { renderWithProviders } from '@/testing/render';
 import { LinkedText, parseLinkedText } from './LinkedText';
 
 // The brands' web domains are native build settings.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  return {
-    __esModule: true,
-    default: {
-      ...actual,
-      expoConfig: {
-        ...actual.expoConfig,
-        extra: { BRAND_DOMAINS: { lunavo_com: 'lunavo.example', lunavo_se: 'lunavo.se.example' } },
-      },
-    },
-  };
-});
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual('@/testing/expoConstants')
+    .withExtra({ BRAND_DOMAINS: { lunavo_com: 'lunavo.example', lunavo_se: 'lunavo.se.example' } }),
+);
 
 describe('parseLinkedText', () => {
   it.each([

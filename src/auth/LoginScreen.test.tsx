@@ -14,19 +14,11 @@ import { GET_CURRENT_USER, LOGIN, LOGOUT } from './actionTypes';
 import { LoginScreen } from './LoginScreen';
 
 // The brands' web domains are native build settings.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants').default;
-  return {
-    __esModule: true,
-    default: {
-      ...actual,
-      expoConfig: {
-        ...actual.expoConfig,
-        extra: { BRAND_DOMAINS: { lunavo_com: 'lunavo.example' } },
-      },
-    },
-  };
-});
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual('@/testing/expoConstants')
+    .withExtra({ BRAND_DOMAINS: { lunavo_com: 'lunavo.example' } }),
+);
 
 const PROFILES = [
   { id: 11, username: 'anna_summer', authentication_token: 'token-11' },

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/analytics';
-import { SubmissionError } from '@/core/api/errors';
 import { currentBrandSelector, facebookConnectDisabledSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
 import { openSystemUrl } from '@/core/openUrl';
@@ -14,7 +13,7 @@ import { FooterButton } from '@/ui/controls/FooterButton';
 import { Touchable } from '@/ui/controls/Touchable';
 import { Fieldset } from '@/ui/fields/Fieldset';
 import { TextField } from '@/ui/fields/TextField';
-import { Field, FormProvider, required, useForm } from '@/ui/form';
+import { Field, FormProvider, required, SubmissionError, useForm } from '@/ui/form';
 import { Body, colors, metrics } from '@/ui/theme';
 
 import {

@@ -1,3 +1,4 @@
+import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account';
 import { isAuthenticated } from '@/core/config/selectors';
 import { fulfilled, pending } from '@/core/store/entities';
 import { rootReducer, type RootState } from '@/core/store/rootReducer';
@@ -33,7 +34,7 @@ const serviceRecord = {
 };
 
 describe('authReducer', () => {
-  describe.each([GET_CURRENT_USER, 'UPDATE_CURRENT_USER'])('%s fulfilled', (type) => {
+  describe.each([GET_CURRENT_USER, UPDATE_CURRENT_USER])('%s fulfilled', (type) => {
     it('stores the record with its postal code flattened, and its e-mail as lastEmail', () => {
       const state = authReducer(signedIn, {
         type: fulfilled(type),
@@ -91,7 +92,7 @@ describe('authReducer', () => {
   describe('CREATE_USER_IMAGE pending', () => {
     it('shows the local picture in every size while it uploads', () => {
       const state = authReducer(signedIn, {
-        type: pending('CREATE_USER_IMAGE'),
+        type: pending(CREATE_USER_IMAGE),
         meta: { image: { uri: 'file:///picked.jpg' } },
       });
       expect(state.currentUser?.image).toEqual({
@@ -108,7 +109,7 @@ describe('authReducer', () => {
       ['a member without a photo', { ...signedIn, currentUser: { id: 7, image: null } }, picked],
       ['nobody signed in', initialAuthState, picked],
     ])('changes nothing with %s', (_, before, meta) => {
-      expect(authReducer(before, { type: pending('CREATE_USER_IMAGE'), meta })).toBe(before);
+      expect(authReducer(before, { type: pending(CREATE_USER_IMAGE), meta })).toBe(before);
     });
   });
 

@@ -1,3 +1,4 @@
+import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account';
 import type { Response } from '@/core/api';
 import { fulfilled, pending } from '@/core/store/entities';
 import type { SlicePersistence } from '@/core/store/persistence';
@@ -11,10 +12,7 @@ import {
   SET_ACCESS_TOKEN,
 } from './actionTypes';
 
-// The account feature's profile update and photo upload change the own record too. Their action
-// types belong to that feature; the texts are the contract's, so they match wherever declared.
-const UPDATE_CURRENT_USER = 'UPDATE_CURRENT_USER';
-const CREATE_USER_IMAGE = 'CREATE_USER_IMAGE';
+// The account feature's profile update and photo upload change the own record too.
 
 /** The signed-in member's own record, as `user` returns it (postal code flattened to its text). */
 export interface CurrentUser {

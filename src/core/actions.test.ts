@@ -1,65 +1,49 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
-
 import * as actions from '@/core/actions';
 import * as analytics from '@/core/analytics';
 import type { AnalyticsRecord } from '@/core/analytics';
 import { device } from '@/core/platform/device';
 import type { AppStore } from '@/core/store';
+import { startTestServer, type SeenRequest, type TestAnswer } from '@/testing/httpServer';
 import { restoredTestStore } from '@/testing/store';
 
 interface Seen {
   method: string;
   url: string;
-  authorization?: string;
+  authorization?: string | string[];
   body: unknown;
 }
 
 const seen: Seen[] = [];
-let server: Server;
 
 const INFOS = [{ id: 3, category: 'smoking', text: 'Smoking', values: [] }];
 const TAGS = [{ id: 2, name: 'hiking' }];
 const COUNTS = { visit: 2, favorization: 1 };
 
-function answer(req: IncomingMessage, res: ServerResponse, body: string) {
+function answer({ method, url, path, headers, body }: SeenRequest): TestAnswer {
   seen.push({
-    method: req.method ?? '',
-    url: req.url ?? '',
-    authorization: req.headers.authorization,
+    method,
+    url,
+    authorization: headers.authorization,
     body: body ? JSON.parse(body) : undefined,
   });
-  const send = (status: number, data?: unknown) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(data === undefined ? undefined : JSON.stringify(data));
-  };
-  const path = (req.url ?? '').split('?')[0];
-  if (req.method === 'GET' && path === '/api/v1/infos') return send(200, INFOS);
-  if (req.method === 'GET' && path === '/api/v1/tags') return send(200, TAGS);
-  if (req.method === 'GET' && path === '/api/v1/notifications/summary') return send(200, COUNTS);
-  if (req.method === 'POST' && path === '/api/v1/devices') return send(201, { id: 42 });
-  if (req.method === 'DELETE' && /^\/api\/v1\/devices\/\d+$/.test(path)) return send(204);
-  return send(404, { error: 'not found' });
+  if (method === 'GET' && path === '/api/v1/infos') return { status: 200, body: INFOS };
+  if (method === 'GET' && path === '/api/v1/tags') return { status: 200, body: TAGS };
+  if (method === 'GET' && path === '/api/v1/notifications/summary') {
+    return { status: 200, body: COUNTS };
+  }
+  if (method === 'POST' && path === '/api/v1/devices') return { status: 201, body: { id: 42 } };
+  if (method === 'DELETE' && /^\/api\/v1\/devices\/\d+$/.test(path)) return { status: 204 };
+  return { status: 404, body: { error: 'not found' } };
 }
 
-let baseURI: string;
+let server: Awaited<ReturnType<typeof startTestServer>>;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => answer(req, res, body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  baseURI = `http://127.0.0.1:${port}/api/v1`;
+  server = await startTestServer(answer);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.stop());
 
 beforeEach(() => {
   seen.length = 0;
@@ -73,7 +57,7 @@ async function restoredStore(
   core?: Record<string, unknown>,
 ): Promise<AppStore> {
   const stored = { ...auth, slices: core ? { core } : {} };
-  return (await restoredTestStore({ baseURI, stored })).store;
+  return (await restoredTestStore({ baseURI: server.baseURI, stored })).store;
 }
 
 const swedishMember = {

@@ -21,20 +21,6 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.stop());
 
-/** Signs the demo member in directly (the auth actions come later) and keeps the token. */
-async function signIn(username: string): Promise<string> {
-  const { data } = await anonymous.post<{ access_token: string }>(
-    'oauth/token?grant_type=password',
-    {
-      client_id: 'corvalo-dev',
-      client_secret: 'corvalo-dev-secret',
-      username,
-      password: 'corvalo-demo',
-    },
-  );
-  return data.access_token;
-}
-
 describe('the core data layer against the sandbox', () => {
   it('loads the detected brand’s infos and tags without a token', async () => {
     await Promise.all([store.dispatch(actions.getInfos()), store.dispatch(actions.getTags())]);
@@ -51,7 +37,7 @@ describe('the core data layer against the sandbox', () => {
       response: { status: 401 },
     });
 
-    const token = await signIn('SofieDemo');
+    const token = await sandbox.accessTokenOf('SofieDemo');
     // The auth slice's own actions come later; the restore step lays the token into it the way a
     // restart would. The client reads it from the store per request.
     store.dispatch({ type: 'REHYDRATE', payload: { auth: { accessToken: token } } });

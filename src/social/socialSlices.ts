@@ -1,6 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { LOGOUT } from '@/auth/actionTypes';
+import { LOGOUT } from '@/auth';
 import type { PaginatedList } from '@/core/api';
 
 type StoredList = PaginatedList<Record<string, unknown>>;

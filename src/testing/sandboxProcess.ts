@@ -3,11 +3,18 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { createAppRestClient } from '@/core/api';
+
 export interface SandboxProcess {
   /** Base URL of the API, e.g. http://localhost:40123/api/v1 */
   api: string;
+  /** A bearer token of a demo profile, granted directly (not through the app's actions). */
+  accessTokenOf(username: string): Promise<string>;
   stop(): Promise<void>;
 }
+
+export const SANDBOX_CLIENT = { client_id: 'corvalo-dev', client_secret: 'corvalo-dev-secret' };
+export const DEMO_PASSWORD = 'corvalo-demo';
 
 /**
  * Starts the sandbox service as a child process on a free port with a fresh, small seeded
@@ -54,6 +61,13 @@ export async function startSandboxProcess(
   });
   return {
     api,
+    accessTokenOf: async (username) => {
+      const { data } = await createAppRestClient(() => null, api).post<{ access_token: string }>(
+        'oauth/token?grant_type=password',
+        { ...SANDBOX_CLIENT, username, password: DEMO_PASSWORD },
+      );
+      return data.access_token;
+    },
     stop: () =>
       new Promise<void>((resolve) => {
         child.removeAllListeners('exit');

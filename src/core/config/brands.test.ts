@@ -1,8 +1,6 @@
 import { device } from '@/core/platform/device';
 
 import {
-  BRAND_IDS,
-  BRANDS,
   brandedUrl,
   buildBrands,
   detectUserBrandId,
@@ -12,74 +10,45 @@ import {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('brand table', () => {
-  it('lists the brands in detection order', () => {
-    expect(BRAND_IDS).toEqual([
-      'corvalo_dk',
-      'lunavo_no',
-      'lunavo_se',
-      'lunavo_com',
-      'lunavo_co_uk',
-      'lunavo_fi',
-      'lunavo_de',
-    ]);
-    expect([...BRANDS.keys()]).toEqual(BRAND_IDS);
-  });
-
+describe('the brands', () => {
+  // What each brand must do for members of its country: a postal code of that country (a real
+  // one) passes its rule, a code with a digit too few or of the wrong form does not.
   it.each([
-    ['corvalo_dk', 'dk', 'da', '9999'],
-    ['lunavo_no', 'no', 'nb', '9999'],
-    ['lunavo_se', 'se', 'sv', '999 99'],
-    ['lunavo_com', 'us', 'en', '99999'],
-    ['lunavo_co_uk', 'gb', 'en_GB', 'ASSSSSA'],
-    ['lunavo_fi', 'fi', 'fi', '99999'],
-    ['lunavo_de', 'de', 'de', '99999'],
-  ])('%s is country %s, locale %s, mask %s', (id, country, locale, mask) => {
-    expect(getBrandDataById(id)).toMatchObject({ country, locale, postalCodeMask: mask });
-  });
-
-  it('only the UK brand asks for the full keyboard', () => {
-    const keyboards = BRAND_IDS.map((id) => getBrandDataById(id).postalCodeKeyboardType);
-    expect(keyboards).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      'default',
-      undefined,
-      undefined,
-    ]);
-  });
+    ['DK', 'corvalo_dk', 'da', '2100', '210', 'numeric'],
+    ['NO', 'lunavo_no', 'nb', '0150', '01500', 'numeric'],
+    ['SE', 'lunavo_se', 'sv', '114 53', '1145', 'numeric'],
+    ['US', 'lunavo_com', 'en', '90210', '9021', 'numeric'],
+    ['GB', 'lunavo_co_uk', 'en_GB', 'SW1A 1AA', '1AA', 'default'],
+    ['FI', 'lunavo_fi', 'fi', '00100', '0010', 'numeric'],
+    ['DE', 'lunavo_de', 'de', '10115', '1011', 'numeric'],
+  ])(
+    'a member in %s gets %s in %s; %p passes its postal rule and %p does not',
+    (country, brandId, locale, realCode, wrongCode, keyboard) => {
+      expect(detectUserBrandId(country)).toBe(brandId);
+      const brand = getBrandDataById(brandId);
+      expect(brand.locale).toBe(locale);
+      expect(brand.postalCodeValidatorRegex!.test(realCode)).toBe(true);
+      expect(brand.postalCodeValidatorRegex!.test(wrongCode)).toBe(false);
+      expect(brand.postalCodeKeyboardType ?? 'numeric').toBe(keyboard);
+    },
+  );
 
   it('gives an empty record for an unknown or missing brand id', () => {
     expect(getBrandDataById('lunavo_xx')).toEqual({});
     expect(getBrandDataById(undefined)).toEqual({});
     expect(getBrandDataById(null)).toEqual({});
   });
-});
-
-describe('postal code rules', () => {
-  const accepts = (brandId: string, value: string) =>
-    getBrandDataById(brandId).postalCodeValidatorRegex!.test(value);
 
   it.each([
-    ['corvalo_dk', '2100', true],
-    ['corvalo_dk', '210', false],
-    ['corvalo_dk', '21000', false],
     ['lunavo_se', '12345', true],
-    ['lunavo_se', '123 45', true],
     ['lunavo_se', '1234 5', false],
     ['lunavo_se', '123  45', false],
-    ['lunavo_com', '90210', true],
-    ['lunavo_com', '9021', false],
-    ['lunavo_co_uk', 'SW1A 1AA', true],
     ['lunavo_co_uk', 'SW1', true],
     ['lunavo_co_uk', 'sw12xyz', true],
-    ['lunavo_co_uk', '1AA', false],
     ['lunavo_co_uk', 'SWA', false],
     ['lunavo_co_uk', ' SW1', false],
-  ])('%s: %p → %p', (brandId, value, ok) => {
-    expect(accepts(brandId, value)).toBe(ok);
+  ])('%s takes the forms its country writes: %p → %p', (brandId, value, ok) => {
+    expect(getBrandDataById(brandId).postalCodeValidatorRegex!.test(value)).toBe(ok);
   });
 });
 

@@ -2,27 +2,20 @@ import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-t
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Banners that rest on the tab bar's top edge; the offline and app-rating banners add themselves.
-const banners: (() => ReactNode)[] = [];
-
-/** Adds a banner drawn above the tab bar; returns its removal. Banners draw nothing when hidden. */
-export function addTabBarBanner(render: () => ReactNode): () => void {
-  banners.push(render);
-  return () => {
-    const at = banners.indexOf(render);
-    if (at >= 0) banners.splice(at, 1);
-  };
+export interface TabBarWithBannersProps extends BottomTabBarProps {
+  /** Drawn resting on the bar's top edge; a hidden banner draws nothing. */
+  banners?: ReactNode;
 }
 
-/** The standard tab bar with the banners on top of it. */
-export function TabBarWithBanners(props: BottomTabBarProps) {
+/** The standard tab bar, with a slot for the banners that rest on top of it. */
+export function TabBarWithBanners({ banners, ...props }: TabBarWithBannersProps) {
   return (
     <View>
-      <View style={styles.banners} pointerEvents="box-none">
-        {banners.map((render, index) => (
-          <View key={index}>{render()}</View>
-        ))}
-      </View>
+      {banners ? (
+        <View style={styles.banners} pointerEvents="box-none">
+          {banners}
+        </View>
+      ) : null}
       <BottomTabBar {...props} />
     </View>
   );

@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as actions from '@/core/actions';
-import { createAppRestClient } from '@/core/api';
 import { config } from '@/core/config/config';
 import { device } from '@/core/platform/device';
 import { push } from '@/core/platform/push';
@@ -21,15 +20,7 @@ let accessToken: string;
 
 beforeAll(async () => {
   sandbox = await startSandboxProcess();
-  const answer = await createAppRestClient(() => null, sandbox.api).post<{
-    access_token: string;
-  }>('oauth/token?grant_type=password', {
-    client_id: 'corvalo-dev',
-    client_secret: 'corvalo-dev-secret',
-    username: 'SofieDemo',
-    password: 'corvalo-demo',
-  });
-  accessToken = answer.data.access_token;
+  accessToken = await sandbox.accessTokenOf('SofieDemo');
 });
 
 afterAll(() => sandbox.stop());

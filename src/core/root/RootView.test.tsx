@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'http';
-import type { AddressInfo } from 'net';
-
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { toggleDebug } from '@/core/actions';
@@ -9,6 +6,7 @@ import * as i18n from '@/core/i18n';
 import { device } from '@/core/platform/device';
 import { storeVersion } from '@/core/platform/storeVersion';
 import { REHYDRATE } from '@/core/store';
+import { startTestServer } from '@/testing/httpServer';
 import { createTestStore, type StoredState } from '@/testing/store';
 
 import { AppRoot } from './AppRoot';
@@ -16,29 +14,17 @@ import { AppRoot } from './AppRoot';
 // Infos and tags, which the root asks for; the signed-in shell's own refresh goes to `others`.
 const requests: string[] = [];
 const others: string[] = [];
-let server: Server;
-
-function answer(req: IncomingMessage, res: ServerResponse) {
-  const path = (req.url ?? '').split('?')[0];
-  const known = path === '/api/v1/infos' || path === '/api/v1/tags';
-  (known ? requests : others).push(`${req.method} ${req.url}`);
-  res.writeHead(known ? 200 : 404, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(known ? [] : { error: 'not found' }));
-}
-
-let baseURI: string;
+let server: Awaited<ReturnType<typeof startTestServer>>;
 
 beforeAll(async () => {
-  server = createServer(answer);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  baseURI = `http://127.0.0.1:${port}/api/v1`;
+  server = await startTestServer(({ method, url, path }) => {
+    const known = path === '/api/v1/infos' || path === '/api/v1/tags';
+    (known ? requests : others).push(`${method} ${url}`);
+    return known ? { status: 200, body: [] } : { status: 404, body: { error: 'not found' } };
+  });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.stop());
 
 beforeEach(() => {
   requests.length = 0;
@@ -58,7 +44,7 @@ interface Stored {
 
 function appStore({ accessToken, currentUser, core }: Stored = {}) {
   const stored: StoredState = { accessToken, currentUser, slices: core ? { core } : {} };
-  return createTestStore({ baseURI, stored });
+  return createTestStore({ baseURI: server.baseURI, stored });
 }
 
 /** Draws the app, restores the stored state and waits until infos and tags were asked for. */

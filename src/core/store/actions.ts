@@ -5,14 +5,6 @@ export const REHYDRATE = 'REHYDRATE';
 /** Passed through unchanged to every action derived from a request action. */
 export type Meta = Record<string, unknown>;
 
-export interface PlainAction<T extends string = string, P = unknown> {
-  type: T;
-  payload?: P;
-  meta?: Meta;
-  error?: boolean;
-  [extra: string]: unknown;
-}
-
 /** An action whose payload is a request on its way; the request step takes it apart. */
 export interface RequestAction<D = unknown> {
   type: string;

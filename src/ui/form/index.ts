@@ -1,3 +1,5 @@
+// A refused submit marks fields through this error; the REST client's 422 answers are one.
+export { isSubmissionError, SubmissionError } from '@/core/api/errors';
 export { Field, FormProvider, useForm } from './Form';
 export type { FieldOwnProps, FormApi } from './Form';
 export { FormBinding, firstError } from './FormBinding';

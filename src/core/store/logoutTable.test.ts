@@ -1,3 +1,4 @@
+import { LOGOUT } from '@/auth/actionTypes';
 import { initialCoreState } from '@/core/coreSlice';
 import { rootReducer, type RootState } from '@/core/store/rootReducer';
 import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
@@ -6,7 +7,6 @@ import { initialSearchState } from '@/discovery/searchSlice';
 import { initialChatState } from '@/messaging/chatSlice';
 import { initialFavorizationsState } from '@/social/socialSlices';
 
-import { LOGOUT } from './actionTypes';
 
 const page = (...ids: number[]) => ({ results: ids.map((id) => ({ id })), fetchMore: () => {} });
 

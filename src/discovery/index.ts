@@ -1,0 +1,2 @@
+// The discovery feature's public face.
+export * from './actionTypes';

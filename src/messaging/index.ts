@@ -1,0 +1,2 @@
+// The messaging feature's public face.
+export * from './actionTypes';

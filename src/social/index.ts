@@ -1,0 +1,2 @@
+// The social lists' public face.
+export * from './actionTypes';
