@@ -7,7 +7,6 @@ import { initialSearchState } from '@/discovery/searchSlice';
 import { initialChatState } from '@/messaging/chatSlice';
 import { initialFavorizationsState } from '@/social/socialSlices';
 
-
 const page = (...ids: number[]) => ({ results: ids.map((id) => ({ id })), fetchMore: () => {} });
 
 /** A member's whole session: every slice holds something its initial state does not. */
