@@ -46,7 +46,7 @@ export function ChooseUserDialog({ users, onPress, onClose }: ChooseUserDialogPr
       running.current = false;
       if (shown.current) setLoadingItem(null);
     };
-    // A failed sign-in is told by nothing but the indicator stopping; the member may pick again.
+    // A failed sign-in ends the indicator; the caller tells the member, who may pick again.
     onPress(user).then(settle, settle);
   };
 

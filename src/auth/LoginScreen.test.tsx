@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Alert, DeviceEventEmitter, Platform } from 'react-native';
 
 import { SET_IS_PENDING_VERSION } from '@/core/actionTypes';
 import { isAuthenticated } from '@/core/config/selectors';
@@ -135,10 +135,11 @@ describe('LoginScreen sign-in', () => {
   });
 
   it.each([
-    ['wrong credentials', refusal({ error: 'invalid_grant' })],
-    ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['wrong credentials (401)', refusal({ error: 'invalid_grant' })],
+    ['wrong credentials (400)', refusal({ error: 'invalid_grant' }, 400)],
   ])('marks only the password label after %s, until the password is edited', async (_c, error) => {
     api.post.mockRejectedValue(error);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderLogin();
     fireEvent.changeText(loginInput(), 'anna@example.com');
     fireEvent.changeText(passwordInput(), 'wrong');
@@ -152,6 +153,69 @@ describe('LoginScreen sign-in', () => {
 
     fireEvent.changeText(passwordInput(), 'wrong2');
     expect(labelOf('password')).not.toHaveStyle({ color: colors.error });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  // None of these is the member's mistake: an alert says so, and nothing is marked or lost.
+  it.each<[string, () => void]>([
+    ['no answer', () => api.post.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    ['a failing service', () => api.post.mockRejectedValue(refusal('<html>Bad gateway</html>', 502))],
+    ['too many requests', () => api.post.mockRejectedValue(refusal({}, 429))],
+    ['a grant without a token', () => api.post.mockImplementation(() => answer({}))],
+    ['a refusal listing no profile', () => api.post.mockRejectedValue(refusal({ users: [] }))],
+    [
+      'a refusal listing profiles without tokens',
+      () => api.post.mockRejectedValue(refusal({ users: [{ id: 11, username: 'anna_summer' }] })),
+    ],
+    [
+      'a granted token whose member cannot be fetched',
+      () => {
+        api.post.mockImplementation(() => answer({ access_token: 'tok' }));
+        api.get.mockImplementation(() => answer({}));
+      },
+    ],
+    [
+      'a granted token refused at once',
+      () => {
+        api.post.mockImplementation(() => answer({ access_token: 'tok' }));
+        api.get.mockRejectedValue(refusal({ error: 'invalid_token' }));
+      },
+    ],
+  ])('tells the member the service failed after %s', async (_case, arrange) => {
+    arrange();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = renderLogin();
+    fireEvent.changeText(loginInput(), 'anna@example.com');
+    fireEvent.changeText(passwordInput(), 'secret');
+
+    await submit();
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 3)).toEqual([
+      'An error occurred',
+      'Please try again in a moment.',
+      [{ text: 'OK' }],
+    ]);
+    expect(labelOf('password')).not.toHaveStyle({ color: colors.error });
+    expect(passwordInput().props.value).toBe('secret');
+    expect(screen.queryByTestId('choose-user-list')).toBeNull();
+    // No half sign-in is kept.
+    expect(store.getState().auth).toMatchObject({ accessToken: null, currentUser: null });
+  });
+
+  it('submits from the password field with Enter once the form is valid', async () => {
+    const post = api.post.mockImplementation(() => answer({ access_token: 'tok' }));
+    api.get.mockImplementation(() => answer({ id: 5, email: 'anna@example.com' }));
+    renderLogin();
+
+    fireEvent(passwordInput(), 'submitEditing');
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.changeText(loginInput(), 'anna@example.com');
+    fireEvent.changeText(passwordInput(), 'secret');
+    await act(async () => fireEvent(passwordInput(), 'submitEditing'));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(passwordInput().props.returnKeyType).toBe('go');
   });
 
   it('lets the member pick a profile when several share the e-mail and password', async () => {
@@ -177,6 +241,23 @@ describe('LoginScreen sign-in', () => {
       expect.not.objectContaining({ username: expect.anything() }),
     );
     await waitFor(() => expect(isAuthenticated(store.getState())).toBe(true));
+  });
+
+  it('tells the member when the picked profile cannot be signed in, and keeps the dialog', async () => {
+    const post = api.post.mockRejectedValueOnce(refusal({ users: PROFILES }));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderLogin();
+    fireEvent.changeText(loginInput(), 'anna@example.com');
+    fireEvent.changeText(passwordInput(), 'secret');
+    await submit();
+    expect(await screen.findByText('Select profile')).toBeOnTheScreen();
+
+    post.mockRejectedValue(refusal('Service Unavailable', 503));
+    await act(async () => fireEvent.press(screen.getByTestId('choose-user-row-12')));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe('An error occurred');
+    expect(screen.getByText('anna_winter')).toBeOnTheScreen();
   });
 });
 

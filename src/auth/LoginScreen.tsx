@@ -11,6 +11,7 @@ import { ScreenContainer } from '@/ui/containers/ScreenContainer';
 import { Button } from '@/ui/controls/Button';
 import { FooterButton } from '@/ui/controls/FooterButton';
 import { Touchable } from '@/ui/controls/Touchable';
+import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { Fieldset } from '@/ui/fields/Fieldset';
 import { TextField } from '@/ui/fields/TextField';
 import { Field, FormProvider, required, SubmissionError, useForm } from '@/ui/form';
@@ -19,8 +20,8 @@ import { Body, colors, metrics } from '@/ui/theme';
 import {
   createUserWithFacebook,
   loginWithAuthToken,
+  loginFailureOf,
   loginWithCredentials,
-  profilesToChoose,
 } from './actions';
 import { ChooseUserDialog } from './ChooseUserDialog';
 import { FacebookButton } from './FacebookButton';
@@ -56,15 +57,21 @@ export function LoginScreen() {
       try {
         return await dispatch(loginWithCredentials(login ?? '', password ?? ''));
       } catch (error) {
-        const profiles = profilesToChoose(error);
-        if (profiles) {
-          // The grant was refused only because the member has to pick a profile; nothing the
-          // form holds is wrong.
-          setAvailableUsers(profiles);
-          return undefined;
+        const failure = loginFailureOf(error);
+        switch (failure.kind) {
+          case 'choose':
+            // Refused only because the member has to pick a profile; nothing the form holds is
+            // wrong.
+            setAvailableUsers(failure.profiles);
+            return undefined;
+          case 'refused':
+            // Wrong credentials show on the password label alone.
+            throw new SubmissionError({ password: true });
+          case 'failed':
+            // Not the member's mistake: the form keeps what was typed and stays unmarked.
+            showServiceFailureAlert();
+            return undefined;
         }
-        // A refused sign-in shows on the password label alone.
-        throw new SubmissionError({ password: true });
       }
     },
   });
@@ -129,6 +136,10 @@ export function LoginScreen() {
               autoCorrect={false}
               autoComplete="current-password"
               textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (form.valid) void form.handleSubmit();
+              }}
             />
           </Fieldset>
         </FormProvider>
@@ -145,7 +156,12 @@ export function LoginScreen() {
       {availableUsers && (
         <ChooseUserDialog
           users={availableUsers}
-          onPress={(user) => dispatch(loginWithAuthToken(user.authentication_token))}
+          onPress={(user) =>
+            dispatch(loginWithAuthToken(user.authentication_token)).catch(() => {
+              // The dialog stays for another pick; whatever went wrong was not the member's doing.
+              showServiceFailureAlert();
+            })
+          }
           onClose={() => setAvailableUsers(null)}
         />
       )}

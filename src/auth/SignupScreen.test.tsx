@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { Alert, StyleSheet } from 'react-native';
 
 import { SubmissionError } from '@/core/api';
 import { isAuthenticated } from '@/core/config/selectors';
 import { datePicker } from '@/core/platform/datePicker';
 import { renderWithProviders } from '@/testing/render';
-import { fakeRestClient, type FakeRestClient } from '@/testing/store';
+import { answer, fakeRestClient, type FakeRestClient } from '@/testing/store';
 import { colors } from '@/ui/theme';
 
 import { SignupScreen } from './SignupScreen';
@@ -18,6 +19,14 @@ const labelOf = (field: FieldName) =>
   screen.getByTestId(field === 'sex' ? 'signup-sex-label' : `signup-${field}-row-label`);
 const isRed = (field: FieldName) =>
   StyleSheet.flatten(labelOf(field).props.style)?.color === colors.error;
+
+/** A failure as the REST client gives it for an answer with this status. */
+function failure(status: number, data: unknown) {
+  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status,
+    data,
+  } as AxiosResponse);
+}
 
 let api: FakeRestClient;
 beforeEach(() => {
@@ -124,18 +133,30 @@ describe('SignupScreen submission', () => {
     expect(screen.getByTestId('signup-username').props.value).toBe('anna');
   });
 
-  it('leaves the form as it was after any other failure, and can be sent again', async () => {
-    const post = api.post.mockRejectedValue(new Error('Network Error'));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderSignup();
-    await fillIn();
+  it.each([
+    ['no answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    ['a failing service', () => Promise.reject(failure(503, 'Service Unavailable'))],
+    ['a 422 that names no field', () => Promise.reject(failure(422, { errors: [] }))],
+    ['an account without its token', () => answer({ id: 9, email: 'anna@example.com' }, 201)],
+  ])(
+    'tells the member the service failed after %s, keeps the form unmarked and can send again',
+    async (_case, reply) => {
+      const post = api.post.mockImplementation(reply);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { store } = renderSignup();
+      await fillIn();
 
-    await pressContinue();
-    await waitFor(() => expect(screen.queryByTestId('signup-submit-loading')).toBeNull());
+      await pressContinue();
+      await waitFor(() => expect(screen.queryByTestId('signup-submit-loading')).toBeNull());
 
-    expect(FIELDS.filter(isRed)).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
-    await pressContinue();
-    expect(post).toHaveBeenCalledTimes(2);
-  });
+      expect(alert.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+        ['An error occurred', 'Please try again in a moment.', [{ text: 'OK' }]],
+      ]);
+      expect(FIELDS.filter(isRed)).toEqual([]);
+      expect(screen.getByTestId('signup-username').props.value).toBe('anna');
+      expect(store.getState().auth.accessToken).toBeNull();
+      await pressContinue();
+      expect(post).toHaveBeenCalledTimes(2);
+    },
+  );
 });

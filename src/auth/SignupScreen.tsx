@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '@/core/analytics';
 import { config } from '@/core/config/config';
 import { postalCodeValidatorSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenContainer } from '@/ui/containers/ScreenContainer';
 import { FooterButton } from '@/ui/controls/FooterButton';
+import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { ChoiceField } from '@/ui/fields/ChoiceField';
 import { DateField } from '@/ui/fields/DateField';
 import { Fieldset } from '@/ui/fields/Fieldset';
@@ -51,12 +51,9 @@ export function SignupScreen() {
     onSubmit: (values) => dispatch(createUser(values)),
   });
 
-  const submit = () =>
-    form.handleSubmit()?.catch((error: unknown) => {
-      // A refusal of the values comes back as field errors, which the form shows itself. Any
-      // other failure ends the button's loading look and leaves the form as it was.
-      log('Sign-up failed', error);
-    });
+  // A refusal of the values comes back as field errors, which the form shows itself. Any other
+  // failure is the service's: the member is told, and the form keeps what was entered.
+  const submit = () => form.handleSubmit()?.catch(() => showServiceFailureAlert());
 
   return (
     <ScreenContainer
@@ -134,6 +131,10 @@ export function SignupScreen() {
               autoComplete="email"
               textContentType="emailAddress"
               autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (form.valid) void submit();
+              }}
             />
           </Fieldset>
         </FormProvider>

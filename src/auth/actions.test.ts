@@ -380,16 +380,16 @@ describe('getCurrentUser', () => {
       );
     expect(reports.map((r) => r.kind)).toEqual(['log', 'track']);
     const [line] = reports;
-    const [{ url, headers, data }] = (line.kind === 'log' ? line.values : []) as {
-      url: string;
-      headers: Record<string, unknown>;
-      data: unknown;
-    }[];
-    expect(url).toBe(`${sandbox.api}/user`);
-    expect(headers).toMatchObject({ Accept: 'application/json' });
-    expect(Object.keys(headers).map((name) => name.toLowerCase())).not.toContain('authorization');
-    expect(JSON.stringify(headers)).not.toContain('Bearer');
-    expect(data).toEqual(failures[0].response.data);
+    // The request and its status, never its headers (the bearer token) or a body.
+    expect(line.kind === 'log' && line.values).toEqual([
+      {
+        kind: 'answered',
+        method: 'GET',
+        path: '/api/v1/user',
+        status: 401,
+        code: 'ERR_BAD_REQUEST',
+      },
+    ]);
     expect(isAuthenticated()).toBe(true);
 
     pressAlertButton();

@@ -1,3 +1,5 @@
+import { looseObject, minLength, nullable, pipe, string } from 'valibot';
+
 import {
   AUTHENTICATION_FAILED,
   identify,
@@ -7,12 +9,16 @@ import {
   track,
 } from '@/core/analytics';
 import {
+  describeFailure,
   failureStatus,
   isSubmissionError,
+  logFailure,
+  ServiceFailure,
   SubmissionError,
-  type RequestFailure,
+  type Decoder,
   type RestClient,
 } from '@/core/api';
+import { decoderOf, id, optionalText, recordOf, recordWith } from '@/core/api/decode';
 import { config } from '@/core/config/config';
 import { getDetectedBrandId } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
@@ -30,7 +36,7 @@ import {
   LOGOUT,
   SET_ACCESS_TOKEN,
 } from './actionTypes';
-import type { CreatedUser, CurrentUser, TokenResponse } from './authSlice';
+import type { CreatedUser, CurrentUser } from './authSlice';
 import type { ProfileEntry } from './types';
 
 /** The OAuth client, sent with every token request and sign-up. */
@@ -39,32 +45,38 @@ const clientCredentials = () => ({
   client_secret: config.clientSecret,
 });
 
+// --- What the answers must hold ------------------------------------------------------------------
+
+const token = pipe(string(), minLength(1));
+
+const currentUserFields = {
+  email: optionalText,
+  slug: string(),
+  username: optionalText,
+  brand_id: string(),
+  session_token: optionalText,
+  image: nullable(recordOf(string())),
+};
+
+const decodeGrant = decoderOf(looseObject({ access_token: token }));
+
+const decodeCurrentUser = decoderOf(recordWith({ id }, currentUserFields)) as Decoder<CurrentUser>;
+
+// A new account is of no use without its token: the member could not be signed in with it.
+const decodeCreatedUser = decoderOf(
+  recordWith({ id, access_token: looseObject({ token }) }, currentUserFields),
+) as Decoder<CreatedUser>;
+
 // --- Current user --------------------------------------------------------------------------------
 
 // One mark for the whole program: the periodic, foreground and push refreshes may all fail at once
 // with 401, and the member must see one alert, not three.
 let authFailureAlertShowing = false;
 
-/** The request headers as sent, without the bearer token: the log line must not carry it. */
-function headersWithoutAuthorization(headers: unknown): Record<string, unknown> {
-  const plain =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  return Object.fromEntries(
-    Object.entries(plain).filter(([name]) => name.toLowerCase() !== 'authorization'),
-  );
-}
-
-function alertAuthenticationFailure(dispatch: AppDispatch, failure: RequestFailure): void {
+function alertAuthenticationFailure(dispatch: AppDispatch, failure: unknown): void {
   if (authFailureAlertShowing) return;
   authFailureAlertShowing = true;
-  const response = failure.response;
-  log(AUTHENTICATION_FAILED, {
-    url: response?.config.url,
-    headers: headersWithoutAuthorization(response?.config.headers),
-    data: response?.data,
-  });
+  log(AUTHENTICATION_FAILED, describeFailure(failure));
   track(AUTHENTICATION_FAILED);
   alerts.alert(
     t('auth.alerts.get_current_user_error.title'),
@@ -83,35 +95,40 @@ function alertAuthenticationFailure(dispatch: AppDispatch, failure: RequestFailu
   );
 }
 
-export const getCurrentUser =
+/** Fetches the signed-in member's record and tells analytics and the crash reporter who it is. */
+const fetchCurrentUser =
   (): Procedure<Promise<RequestResult<CurrentUser>>> =>
   (dispatch, _getState, { api }) =>
-    dispatch({ type: GET_CURRENT_USER, payload: api.get<CurrentUser>('user') }).then(
+    dispatch({ type: GET_CURRENT_USER, payload: api.get('user'), decode: decodeCurrentUser }).then(
       (result) => {
-        const user = result.value.data;
-        if (user && user.id !== undefined && user.id !== null) {
-          identify(user);
-          crashReporting.identify(user);
-        }
+        identify(result.value.data);
+        crashReporting.identify(result.value.data);
         return result;
-      },
-      (error: unknown) => {
-        if (failureStatus(error) === 401) {
-          alertAuthenticationFailure(dispatch, error as RequestFailure);
-        }
-        throw error;
       },
     );
 
+/** The current member, refreshed; a refused token (401) signs the member out after an alert. */
+export const getCurrentUser =
+  (): Procedure<Promise<RequestResult<CurrentUser>>> => (dispatch) =>
+    dispatch(fetchCurrentUser()).catch((error: unknown) => {
+      if (failureStatus(error) === 401) alertAuthenticationFailure(dispatch, error);
+      throw error;
+    });
+
 export const setAccessToken =
-  (token: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
+  (accessToken: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
   (dispatch) => {
-    dispatch({ type: SET_ACCESS_TOKEN, payload: token });
+    dispatch({ type: SET_ACCESS_TOKEN, payload: accessToken });
     return dispatch(getCurrentUser());
   };
 
 // --- Token grants --------------------------------------------------------------------------------
 
+/**
+ * A token grant, then the member's record. When the record cannot be had after a granted token,
+ * the token is dropped again (no half sign-in is kept) and the sign-in fails as the service's
+ * failure, never as refused credentials.
+ */
 function grant(
   dispatch: AppDispatch,
   api: RestClient,
@@ -120,40 +137,64 @@ function grant(
 ): Promise<RequestResult<CurrentUser>> {
   return dispatch({
     type: LOGIN,
-    payload: api.post<TokenResponse>(url, { ...clientCredentials(), ...body }),
-  }).then(() => dispatch(getCurrentUser()));
+    payload: api.post(url, { ...clientCredentials(), ...body }),
+    decode: decodeGrant,
+  }).then(() =>
+    dispatch(fetchCurrentUser()).catch((error: unknown) => {
+      dispatch({ type: SET_ACCESS_TOKEN, payload: null });
+      throw new ServiceFailure('The member of a granted token could not be fetched', error);
+    }),
+  );
 }
 
 /**
  * Password grant with an e-mail or profile name. A refusal reaches the caller unchanged; when
- * several profiles share the e-mail and password, its `response.data.users` lists them.
+ * several profiles share the e-mail and password, `loginFailureOf` reads them from it.
  */
 export const loginWithCredentials =
   (login: string, password: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
   (dispatch, _getState, { api }) =>
-    grant(dispatch, api, 'oauth/token?grant_type=password', { username: login, password });
+    grant(dispatch, api, 'oauth/token?grant_type=password', { username: login, password }).catch(
+      (error: unknown) => {
+        logFailure('Sign-in failed', error);
+        throw error;
+      },
+    );
 
 const isProfileEntry = (entry: unknown): entry is ProfileEntry => {
-  const { id, username, authentication_token } = (entry ?? {}) as Record<string, unknown>;
+  const { id: profileId, username, authentication_token } = (entry ?? {}) as Record<
+    string,
+    unknown
+  >;
   return (
-    typeof id === 'number' &&
+    Number.isSafeInteger(profileId) &&
     typeof username === 'string' &&
     typeof authentication_token === 'string' &&
     authentication_token !== ''
   );
 };
 
+/** What a failed password grant means for the member. */
+export type LoginFailure =
+  /** The e-mail or name and the password do not fit together. */
+  | { kind: 'refused' }
+  /** Several profiles share them: the member picks one. */
+  | { kind: 'choose'; profiles: ProfileEntry[] }
+  /** Not the member's doing: no answer, a failing service, an answer that does not fit. */
+  | { kind: 'failed' };
+
 /**
- * The profiles to choose from when a password grant was refused only because several profiles
- * share the e-mail and password; null for any other failure. Entries the member could not sign
- * in with (no token) are left out.
+ * Reads a failed sign-in. Only a 400 or 401 is a refusal of the credentials; a refusal listing
+ * profiles asks for a choice, and one whose list holds no profile to sign in with (no token) is
+ * an answer that does not fit, so it counts as a failure of the service.
  */
-export function profilesToChoose(error: unknown): ProfileEntry[] | null {
-  const users = (error as { response?: { data?: { users?: unknown } } } | null)?.response?.data
-    ?.users;
-  if (!Array.isArray(users)) return null;
-  const profiles = users.filter(isProfileEntry);
-  return profiles.length > 0 ? profiles : null;
+export function loginFailureOf(error: unknown): LoginFailure {
+  const status = failureStatus(error);
+  if (status !== 400 && status !== 401) return { kind: 'failed' };
+  const users = (error as { response?: { data?: { users?: unknown } } }).response?.data?.users;
+  if (users === undefined || users === null) return { kind: 'refused' };
+  const profiles = Array.isArray(users) ? users.filter(isProfileEntry) : [];
+  return profiles.length > 0 ? { kind: 'choose', profiles } : { kind: 'failed' };
 }
 
 /** Grant for one of the profiles a refused password grant listed, by its one-time token. */
@@ -162,7 +203,10 @@ export const loginWithAuthToken =
   (dispatch, _getState, { api }) => {
     // Encoded as a query value, so no token can add or replace a parameter of the grant.
     const query = new URLSearchParams({ grant_type: 'password', auth_token: authToken });
-    return grant(dispatch, api, `oauth/token?${query}`, {});
+    return grant(dispatch, api, `oauth/token?${query}`, {}).catch((error: unknown) => {
+      logFailure('Sign-in with a chosen profile failed', error);
+      throw error;
+    });
   };
 
 // --- Sign-up -------------------------------------------------------------------------------------
@@ -173,17 +217,19 @@ export const createUser =
   (dispatch, getState, { api }) =>
     dispatch({
       type: CREATE_USER,
-      payload: api.post<CreatedUser>('users', {
+      payload: api.post('users', {
         ...clientCredentials(),
         brand_id: getDetectedBrandId(getState()),
         ...values,
       }),
+      decode: decodeCreatedUser,
     }).then(
       (result) => {
         track(SIGNUP_COMPLETED, { method: 'default' });
         return result;
       },
       (error: unknown) => {
+        logFailure('Sign-up failed', error);
         if (!isSubmissionError(error)) throw error;
         alerts.alert(
           t('auth.alerts.create_user_error.title'),
@@ -216,19 +262,20 @@ export const createUserWithFacebook =
       .then(() => facebookLogin.logIn(config.facebookPermissions))
       .then((login) => {
         if (!login) throw new FacebookLoginCancelled();
-        return api.post<CreatedUser>('users', {
+        return api.post('users', {
           ...clientCredentials(),
           access_token: login.accessToken,
           uid: login.userId,
           brand_id: brandId,
         });
       });
-    return dispatch({ type: CREATE_USER_WITH_FACEBOOK, payload }).then(
+    return dispatch({ type: CREATE_USER_WITH_FACEBOOK, payload, decode: decodeCreatedUser }).then(
       (result) => {
         track(SIGNUP_COMPLETED, { method: 'facebook' });
         return result;
       },
       (error: unknown) => {
+        logFailure('Facebook sign-up failed', error);
         track(SIGNUP_FAILED, {
           method: 'facebook',
           ...(isSubmissionError(error) ? { errors: error.errors } : {}),

@@ -78,14 +78,19 @@ describe('authReducer', () => {
   });
 
   it.each([CREATE_USER, CREATE_USER_WITH_FACEBOOK])(
-    '%s fulfilled signs in at once with the unchanged record and its token',
+    '%s fulfilled signs in at once with the record as sent, its token kept apart',
     (type) => {
       const created = { ...serviceRecord, access_token: { token: 'new-token' } };
       const state = authReducer(initialAuthState, {
         type: fulfilled(type),
         payload: response(created, 201),
       });
-      expect(state).toEqual({ accessToken: 'new-token', currentUser: created, lastEmail: null });
+      // The record is stored in the plain storage; the token only in its own, secure, field.
+      expect(state).toEqual({
+        accessToken: 'new-token',
+        currentUser: serviceRecord,
+        lastEmail: null,
+      });
     },
   );
 

@@ -79,9 +79,12 @@ function storeCurrentUser(state: AuthState, data: unknown): AuthState {
 
 function storeCreatedUser(state: AuthState, data: unknown): AuthState {
   if (!isRecord(data)) return state;
-  const token = (data as Partial<CreatedUser>).access_token?.token;
-  // Kept as the service sent it: the next current-user fetch flattens the postal code.
-  return { ...state, currentUser: data as CurrentUser, accessToken: token ?? null };
+  // The token goes to its own field, which only the secure storage keeps; the record, which the
+  // plain storage keeps, must not carry it.
+  // Otherwise the record is kept as the service sent it: the next current-user fetch flattens
+  // the postal code.
+  const { access_token: grant, ...record } = data as Partial<CreatedUser>;
+  return { ...state, currentUser: record as CurrentUser, accessToken: grant?.token ?? null };
 }
 
 /** While a new photo uploads, every size of the own photo shows the local picture. */

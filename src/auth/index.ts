@@ -7,7 +7,7 @@ export {
   loginWithAuthToken,
   loginWithCredentials,
   logout,
-  profilesToChoose,
+  loginFailureOf,
   setAccessToken,
 } from './actions';
 export {
@@ -18,3 +18,4 @@ export {
 } from './selectors';
 export type { CreatedUser, CurrentUser } from './authSlice';
 export type { ProfileEntry } from './types';
+export type { LoginFailure } from './actions';

@@ -25,9 +25,18 @@ const placeholders = (text: string) =>
 
 const reference = flatten(en);
 
+// Keys of the app's own, beyond the 219 of the texts' contract; a key that appears or goes
+// without being listed here is a slip.
+const APP_KEYS = [
+  'components.service_error_alert.close_btn',
+  'components.service_error_alert.subtitle',
+  'components.service_error_alert.title',
+];
+
 describe('the catalogue', () => {
-  it('has all 219 keys in en', () => {
-    expect(Object.keys(reference)).toHaveLength(219);
+  it('has the 219 keys of the contract and the app’s own in en', () => {
+    for (const key of APP_KEYS) expect([key, reference[key]]).toEqual([key, expect.any(String)]);
+    expect(Object.keys(reference)).toHaveLength(219 + APP_KEYS.length);
   });
 
   it.each(Object.keys(LOCALES))('%s holds the same keys and placeholders as en', (locale) => {

@@ -1,4 +1,15 @@
+import { looseObject, string } from 'valibot';
+
 import { PUSH_TOKEN_GRANTED, track } from '@/core/analytics';
+import {
+  anything,
+  count,
+  decoderOf,
+  id,
+  listOf,
+  recordOf,
+  type Decoder,
+} from '@/core/api/decode';
 import { getDetectedBrandId } from '@/core/config/selectors';
 import { device } from '@/core/platform/device';
 import type { Procedure, RequestResult } from '@/core/store';
@@ -15,6 +26,30 @@ import {
 } from './actionTypes';
 import type { Info, NotificationCounts, Tag } from './coreSlice';
 
+// --- What the answers must hold ------------------------------------------------------------------
+
+const decodeInfos = decoderOf(
+  listOf(
+    looseObject({
+      id,
+      category: string(),
+      text: string(),
+      values: listOf(looseObject({ id, value: string() })),
+    }),
+  ),
+);
+
+const decodeTags = decoderOf(listOf(looseObject({ id, name: string() })));
+
+// Kinds whose count cannot be read are left out; the others keep their counts.
+const decodeCounts = decoderOf(recordOf(count));
+
+const decodeDevice = decoderOf(looseObject({ id }));
+
+const decodeAnything = decoderOf(anything);
+
+// --- Actions -------------------------------------------------------------------------------------
+
 export const toggleDebug = () => ({ type: TOGGLE_DEBUG });
 
 export const getInfos =
@@ -22,9 +57,8 @@ export const getInfos =
   (dispatch, getState, { api }) =>
     dispatch({
       type: GET_INFOS,
-      payload: api.get<Info[]>(
-        `infos?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`,
-      ),
+      payload: api.get(`infos?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`),
+      decode: decodeInfos as Decoder<Info[]>,
     });
 
 export const getTags =
@@ -32,9 +66,8 @@ export const getTags =
   (dispatch, getState, { api }) =>
     dispatch({
       type: GET_TAGS,
-      payload: api.get<Tag[]>(
-        `tags?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`,
-      ),
+      payload: api.get(`tags?brand_id=${encodeURIComponent(getDetectedBrandId(getState()))}`),
+      decode: decodeTags as Decoder<Tag[]>,
     });
 
 export const getNotifications =
@@ -42,7 +75,8 @@ export const getNotifications =
   (dispatch, _getState, { api }) =>
     dispatch({
       type: GET_NOTIFICATIONS,
-      payload: api.get<NotificationCounts>('notifications/summary?scope=unread'),
+      payload: api.get('notifications/summary?scope=unread'),
+      decode: decodeCounts as Decoder<NotificationCounts>,
     });
 
 export const registerDevice =
@@ -51,7 +85,7 @@ export const registerDevice =
     dispatch({
       type: REGISTER_DEVICE,
       payload: device.uniqueId().then((udid) =>
-        api.post<{ id: number }>('devices', {
+        api.post('devices', {
           type: device.platform,
           udid,
           version: device.installedVersion(),
@@ -59,6 +93,7 @@ export const registerDevice =
         }),
       ),
       meta: { token },
+      decode: decodeDevice,
     });
 
 export const unregisterDevice =
@@ -66,7 +101,12 @@ export const unregisterDevice =
   (dispatch, getState, { api }) => {
     const { deviceId } = getState().core;
     if (deviceId === null || deviceId === undefined) return undefined;
-    return dispatch({ type: UNREGISTER_DEVICE, payload: api.delete(`devices/${deviceId}`) });
+    return dispatch({
+      type: UNREGISTER_DEVICE,
+      payload: api.delete(`devices/${deviceId}`),
+      // Nothing reads the answer: any answer that is a success ends the registration.
+      decode: decodeAnything,
+    });
   };
 
 export const setPushToken =

@@ -4,7 +4,18 @@ import { device } from '@/core/platform/device';
 import { buildAcceptLanguage } from './acceptLanguage';
 import { createRestClient, type RestClient } from './client';
 
-export { SubmissionError, isSubmissionError, isRequestFailure, failureStatus } from './errors';
+export {
+  describeFailure,
+  failureStatus,
+  isRefusal,
+  isRequestFailure,
+  isSubmissionError,
+  logFailure,
+  ServiceFailure,
+  SubmissionError,
+} from './errors';
+export { isMalformedAnswer, MalformedAnswer } from './decode';
+export type { Decoder } from './decode';
 export type { FailureResponse, RequestFailure } from './errors';
 export { createRestClient } from './client';
 export type { PendingRequest, Response, RestClient, RestClientOptions } from './client';

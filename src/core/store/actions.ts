@@ -1,4 +1,5 @@
 import type { Response } from '@/core/api';
+import type { Decoder } from '@/core/api/decode';
 
 export const REHYDRATE = 'REHYDRATE';
 
@@ -10,6 +11,14 @@ export interface RequestAction<D = unknown> {
   type: string;
   payload: Promise<Response<D>>;
   meta?: Meta;
+}
+
+/** A request action whose answer is checked (see the decode step): `D` is what `decode` gives. */
+export interface DecodedRequestAction<D = unknown> {
+  type: string;
+  payload: Promise<Response<unknown>>;
+  meta?: Meta;
+  decode: Decoder<D>;
 }
 
 export interface FulfilledAction<D = unknown, M extends Meta = Meta> {

@@ -2,13 +2,20 @@ import { configureStore, Tuple, type Action, type Middleware } from '@reduxjs/to
 import { createPromise } from 'redux-promise-middleware';
 import { withExtraArgument } from 'redux-thunk';
 
+import { log } from '@/core/analytics';
 import { createAppRestClient, type RestClient } from '@/core/api';
+import type { MalformedAnswer } from '@/core/api/decode';
 import { secureStorage as platformSecureStorage } from '@/core/platform/secureStorage';
 import { storage as platformStorage, type KeyValueStorage } from '@/core/platform/storage';
 import { setApplicationIconBadgeNumber } from '@/core/push/badge';
 
-import type { Meta, RequestAction, RequestResult } from './actions';
-import { createBadgeMiddleware, createRateMiddleware, type SetBadge } from './middleware';
+import type { DecodedRequestAction, Meta, RequestAction, RequestResult } from './actions';
+import {
+  createBadgeMiddleware,
+  createDecodeMiddleware,
+  createRateMiddleware,
+  type SetBadge,
+} from './middleware';
 import { createPersistor, type Persistor } from './persistence';
 import { persistedSlices, rootReducer, type RootState } from './rootReducer';
 
@@ -29,6 +36,7 @@ export type Procedure<R = unknown> = (
 
 export interface AppDispatch {
   <R>(procedure: Procedure<R>): R;
+  <D>(action: DecodedRequestAction<D>): Promise<RequestResult<D>>;
   <D>(action: RequestAction<D>): Promise<RequestResult<D>>;
   <A extends Action<string> & { meta?: Meta }>(action: A): A;
 }
@@ -43,6 +51,11 @@ export interface StoreOptions {
    * configured service by default. Tests hand in a fake or a client on a sandbox.
    */
   restClient?: (getAccessToken: () => string | null) => RestClient;
+}
+
+// Once per failed answer, with where it did not fit; never the answer's values.
+function reportMalformedAnswer(failure: MalformedAnswer) {
+  log('Malformed answer', { type: failure.type, status: failure.status, problems: failure.problems });
 }
 
 export function createAppStore(options: StoreOptions = {}) {
@@ -61,6 +74,7 @@ export function createAppStore(options: StoreOptions = {}) {
       new Tuple(
         createRateMiddleware(300),
         procedureStep,
+        createDecodeMiddleware(reportMalformedAnswer),
         createPromise({ promiseTypeDelimiter: '_' }),
         createBadgeMiddleware(options.setBadge ?? setApplicationIconBadgeNumber),
       ),
