@@ -159,7 +159,10 @@ describe('LoginScreen sign-in', () => {
   // None of these is the member's mistake: an alert says so, and nothing is marked or lost.
   it.each<[string, () => void]>([
     ['no answer', () => api.post.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'))],
-    ['a failing service', () => api.post.mockRejectedValue(refusal('<html>Bad gateway</html>', 502))],
+    [
+      'a failing service',
+      () => api.post.mockRejectedValue(refusal('<html>Bad gateway</html>', 502)),
+    ],
     ['too many requests', () => api.post.mockRejectedValue(refusal({}, 429))],
     ['a grant without a token', () => api.post.mockImplementation(() => answer({}))],
     ['a refusal listing no profile', () => api.post.mockRejectedValue(refusal({ users: [] }))],

@@ -108,12 +108,11 @@ const fetchCurrentUser =
     );
 
 /** The current member, refreshed; a refused token (401) signs the member out after an alert. */
-export const getCurrentUser =
-  (): Procedure<Promise<RequestResult<CurrentUser>>> => (dispatch) =>
-    dispatch(fetchCurrentUser()).catch((error: unknown) => {
-      if (failureStatus(error) === 401) alertAuthenticationFailure(dispatch, error);
-      throw error;
-    });
+export const getCurrentUser = (): Procedure<Promise<RequestResult<CurrentUser>>> => (dispatch) =>
+  dispatch(fetchCurrentUser()).catch((error: unknown) => {
+    if (failureStatus(error) === 401) alertAuthenticationFailure(dispatch, error);
+    throw error;
+  });
 
 export const setAccessToken =
   (accessToken: string): Procedure<Promise<RequestResult<CurrentUser>>> =>
@@ -162,10 +161,11 @@ export const loginWithCredentials =
     );
 
 const isProfileEntry = (entry: unknown): entry is ProfileEntry => {
-  const { id: profileId, username, authentication_token } = (entry ?? {}) as Record<
-    string,
-    unknown
-  >;
+  const {
+    id: profileId,
+    username,
+    authentication_token,
+  } = (entry ?? {}) as Record<string, unknown>;
   return (
     Number.isSafeInteger(profileId) &&
     typeof username === 'string' &&

@@ -88,8 +88,7 @@ export const count = pipe(
   minValue(0),
 );
 
-const isOutput = <S extends GenericSchema>(schema: S, entry: unknown) =>
-  safeParse(schema, entry);
+const isOutput = <S extends GenericSchema>(schema: S, entry: unknown) => safeParse(schema, entry);
 
 /**
  * A list whose entries that do not fit `entry` are left out, the rest kept in order: one broken
@@ -149,4 +148,3 @@ export const optionalText = nullable(string());
 
 /** Any answer at all: for requests whose answer nothing reads. */
 export const anything = unknown();
-

@@ -98,7 +98,8 @@ export function isRefusal(error: unknown): boolean {
  * carry passwords, the client secret and bearer tokens.
  */
 export function describeFailure(error: unknown): Record<string, unknown> {
-  if (error instanceof SubmissionError) return { kind: 'refused', fields: Object.keys(error.errors) };
+  if (error instanceof SubmissionError)
+    return { kind: 'refused', fields: Object.keys(error.errors) };
   if (error instanceof ServiceFailure) {
     return { kind: 'service', message: error.message, cause: describeFailure(error.cause) };
   }

@@ -55,7 +55,11 @@ export interface StoreOptions {
 
 // Once per failed answer, with where it did not fit; never the answer's values.
 function reportMalformedAnswer(failure: MalformedAnswer) {
-  log('Malformed answer', { type: failure.type, status: failure.status, problems: failure.problems });
+  log('Malformed answer', {
+    type: failure.type,
+    status: failure.status,
+    problems: failure.problems,
+  });
 }
 
 export function createAppStore(options: StoreOptions = {}) {
