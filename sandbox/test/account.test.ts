@@ -4,8 +4,9 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { member as makeMember } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
-import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 import { hashPassword, hashToken, sessionTokenFor } from '../src/security.js';
 
 const MAX_UPLOAD = 64 * 1024;
@@ -25,22 +26,16 @@ after(() => sandbox.stop());
 
 const db = () => sandbox.ctx.db;
 
-/** A signed-in member of corvalo_dk unless told otherwise, with a bearer token. */
+/** A signed-in member with an e-mail and a postal code, and a password when one is given. */
 async function member(fields: Partial<NewMember> & { password?: string } = {}) {
   serial += 1;
   const { password, ...rest } = fields;
-  const row = insertMember(db(), {
-    brand_id: 'corvalo_dk',
-    username: `Member ${serial}`,
+  return makeMember(db(), {
     email: `member${serial}@example.com`,
-    sex: 'female',
-    birthdate: '1990-04-01',
     postal_code: '2100',
-    simulated: false,
     password_hash: password ? await hashPassword(password) : null,
     ...rest,
   });
-  return { row, token: issueAccessToken(db(), row.id) };
 }
 
 /** YYYY-MM-DD of the day `years` years before today, moved by `days`. */
@@ -95,12 +90,12 @@ describe('token grant', () => {
       assert.match(body.created_at, /^\d{4}-\d{2}-\d{2}T/);
       const stored = db()
         .prepare('SELECT token_hash FROM access_tokens WHERE member_id = ? AND token_hash = ?')
-        .get(grantee.row.id, hashToken(body.access_token));
+        .get(grantee.id, hashToken(body.access_token));
       assert.ok(stored, 'only the hash is stored');
       const plain = db().prepare('SELECT 1 FROM access_tokens WHERE token_hash = ?');
       assert.equal(plain.get(body.access_token), undefined);
       const user = await json(await sandbox.call('user', { token: body.access_token }));
-      assert.equal(user.id, grantee.row.id);
+      assert.equal(user.id, grantee.id);
     });
   }
 
@@ -187,8 +182,8 @@ describe('token grant', () => {
       assert.deepEqual(
         body.users.map((u: { id: number; username: string }) => [u.id, u.username]),
         [
-          [first.row.id, 'Shared One'],
-          [second.row.id, 'Shared Two'],
+          [first.id, 'Shared One'],
+          [second.id, 'Shared Two'],
         ],
       );
       for (const user of body.users) {
@@ -206,7 +201,7 @@ describe('token grant', () => {
       const res = await grant(client, query);
       assert.equal(res.status, 200);
       const { access_token: token } = await json(res);
-      assert.equal((await json(await sandbox.call('user', { token }))).id, second.row.id);
+      assert.equal((await json(await sandbox.call('user', { token }))).id, second.id);
       const again = await grant(client, query);
       assert.equal(again.status, 401);
       assert.equal((await json(again)).error, 'invalid_grant');
@@ -506,14 +501,14 @@ describe('current user', () => {
     );
     db()
       .prepare('INSERT INTO member_answers (member_id, question_id, answer_id) VALUES (?, ?, ?)')
-      .run(me.row.id, question, answer);
+      .run(me.id, question, answer);
 
     const res = await sandbox.call('user', { token: me.token });
     assert.equal(res.status, 200);
     const user = await json(res);
-    assert.equal(user.id, me.row.id);
-    assert.equal(user.slug, me.row.slug);
-    assert.equal(user.email, me.row.email);
+    assert.equal(user.id, me.id);
+    assert.equal(user.slug, me.slug);
+    assert.equal(user.email, me.email);
     assert.equal(user.first_name, 'Olga');
     assert.equal(user.last_name, 'Hidden');
     assert.equal(user.birthdate, '1990-04-01');
@@ -531,7 +526,7 @@ describe('current user', () => {
 
   it('shows an approved photo in every size', async () => {
     const me = await member();
-    const imageId = addPortrait(db(), me.row.id, 11);
+    const imageId = addPortrait(db(), me.id, 11);
     const user = await json(await sandbox.call('user', { token: me.token }));
     assert.deepEqual(Object.keys(user.image).sort(), [
       'id',
@@ -549,7 +544,7 @@ describe('current user', () => {
 
   it('gives each sign-in its own session token', async () => {
     const me = await member();
-    const other = issueAccessToken(db(), me.row.id);
+    const other = issueAccessToken(db(), me.id);
     const a = await json(await sandbox.call('user', { token: me.token }));
     const b = await json(await sandbox.call('user', { token: other }));
     assert.notEqual(a.session_token, b.session_token);
@@ -562,9 +557,7 @@ describe('current user', () => {
       'a revoked token',
       async () => {
         const me = await member();
-        db()
-          .prepare(`UPDATE access_tokens SET revoked_at = 'now' WHERE member_id = ?`)
-          .run(me.row.id);
+        db().prepare(`UPDATE access_tokens SET revoked_at = 'now' WHERE member_id = ?`).run(me.id);
         return me.token;
       },
     ],
@@ -599,7 +592,7 @@ describe('profile update', () => {
     const user = await json(res);
     assert.equal(user.height, 181);
     assert.equal(user.weight, 70);
-    assert.equal(user.username, me.row.username);
+    assert.equal(user.username, me.username);
     assert.deepEqual(user.text, { about_me: 'Me', people_say: 'Nice' });
     assert.equal(user.session_token, sessionTokenFor(hashToken(me.token), sandbox.ctx.secret));
   });
@@ -647,17 +640,17 @@ describe('profile update', () => {
     assert.equal(user.email, 'New.Address@example.com');
     assert.equal(user.username, 'Renamed Member');
     assert.equal(user.birthdate, '1985-12-24');
-    assert.equal(user.id, me.row.id);
+    assert.equal(user.id, me.id);
     assert.equal(user.brand_id, 'corvalo_dk');
     assert.equal(user.sex, 'female');
-    assert.equal(user.slug, me.row.slug);
+    assert.equal(user.slug, me.slug);
     const login = await grant({ ...client, username: 'renamed member', password: 'x' });
     assert.equal((await json(login)).error, 'invalid_grant');
   });
 
   it('sets a new password, keeps this sign-in and ends the others', async () => {
     const me = await member({ email: 'pw-change@example.com', password: 'old-pw' });
-    const otherSignIn = issueAccessToken(db(), me.row.id);
+    const otherSignIn = issueAccessToken(db(), me.id);
     assert.equal((await put(me.token, { password: 'new-pw' })).status, 200);
     assert.equal((await sandbox.call('user', { token: me.token })).status, 200);
     assert.equal((await sandbox.call('user', { token: otherSignIn })).status, 401);
@@ -748,7 +741,7 @@ const imageCount = (memberId: number) =>
 describe('own photos', () => {
   it('stores an upload as the pending profile photo and serves it as JPEG', async () => {
     const me = await member();
-    addPortrait(db(), me.row.id, 4);
+    addPortrait(db(), me.id, 4);
     const res = await upload('user_images', me.token, await png(300, 200));
     assert.equal(res.status, 201);
     const user = await json(await sandbox.call('user', { token: me.token }));
@@ -756,7 +749,7 @@ describe('own photos', () => {
     assert.equal(user.image_approved, false);
     const row = db()
       .prepare(`SELECT id, file_key, approved FROM images WHERE member_id = ? AND kind = 'profile'`)
-      .all(me.row.id) as { id: number; file_key: string; approved: number }[];
+      .all(me.id) as { id: number; file_key: string; approved: number }[];
     assert.deepEqual(row, [
       { id: user.image.id, file_key: `upload:${user.image.id}`, approved: 0 },
     ]);
@@ -768,13 +761,13 @@ describe('own photos', () => {
 
   it('deletes the profile photo', async () => {
     const me = await member();
-    addPortrait(db(), me.row.id, 5);
+    addPortrait(db(), me.id, 5);
     const res = await sandbox.call('user_image', { method: 'DELETE', token: me.token });
     assert.equal(res.status, 200);
     const user = await json(await sandbox.call('user', { token: me.token }));
     assert.equal(user.image, null);
     assert.equal(user.image_approved, false);
-    assert.equal(imageCount(me.row.id), 0);
+    assert.equal(imageCount(me.id), 0);
   });
 
   const refusals: [string, () => Promise<Buffer>, string, number][] = [
@@ -796,7 +789,7 @@ describe('own photos', () => {
         const res = await upload(path, me.token, bytes, part);
         assert.equal(res.status, status, path);
       }
-      assert.equal(imageCount(me.row.id), 0);
+      assert.equal(imageCount(me.id), 0);
       const user = await json(await sandbox.call('user', { token: me.token }));
       assert.equal(user.image, null);
     });
@@ -817,7 +810,7 @@ describe('own photos', () => {
     const created = await upload('gallery_images', me.token, await png(64, 48));
     assert.equal(created.status, 201);
     const photo = await json(created);
-    assert.equal(photo.user_id, me.row.id);
+    assert.equal(photo.user_id, me.id);
     assert.match(photo.image.larger, new RegExp(`/images/${photo.id}/larger\\.jpg$`));
     await upload('gallery_images', other.token, await png(32, 32));
 
@@ -829,8 +822,8 @@ describe('own photos', () => {
       token: other.token,
     });
     assert.equal(foreign.status, 404);
-    assert.equal(imageCount(me.row.id), 1);
-    const ownProfilePhoto = addPortrait(db(), me.row.id, 6);
+    assert.equal(imageCount(me.id), 1);
+    const ownProfilePhoto = addPortrait(db(), me.id, 6);
     const notGallery = await sandbox.call(`gallery_images/${ownProfilePhoto}`, {
       method: 'DELETE',
       token: me.token,
@@ -865,7 +858,7 @@ describe('devices', () => {
     assert.equal(typeof (await json(first)).id, 'number');
     const second = await json(await register(me.token, { ...device, token: 'push-token-2' }));
     const third = await json(await register(me.token, { ...device, udid: 'udid-2', type: 'ios' }));
-    assert.deepEqual(rowsOf(me.row.id), [
+    assert.deepEqual(rowsOf(me.id), [
       { id: second.id, udid: 'udid-1', token: 'push-token-2' },
       { id: third.id, udid: 'udid-2', token: 'push-token-1' },
     ]);
@@ -877,10 +870,10 @@ describe('devices', () => {
     const { id } = await json(await register(me.token, device));
     const foreign = await sandbox.call(`devices/${id}`, { method: 'DELETE', token: other.token });
     assert.equal(foreign.status, 404);
-    assert.equal(rowsOf(me.row.id).length, 1);
+    assert.equal(rowsOf(me.id).length, 1);
     const own = await sandbox.call(`devices/${id}`, { method: 'DELETE', token: me.token });
     assert.equal(own.status, 204);
-    assert.equal(rowsOf(me.row.id).length, 0);
+    assert.equal(rowsOf(me.id).length, 0);
   });
 
   const invalid: [string, Record<string, unknown>][] = [
@@ -892,7 +885,7 @@ describe('devices', () => {
     it(`refuses a registration with ${name}`, async () => {
       const me = await member();
       assert.equal((await register(me.token, body)).status, 400);
-      assert.equal(rowsOf(me.row.id).length, 0);
+      assert.equal(rowsOf(me.id).length, 0);
     });
   }
 });
@@ -926,33 +919,33 @@ describe('notification counts', () => {
       );
     // Counted, as the inbox shows them: an unread message from a; two of them still count once;
     // a staff message; one from a member who has blocked the caller since (it stays, unanswerable).
-    const withA = conversation(me.row.id, a.row.id);
-    message(withA, a.row.id);
-    message(withA, a.row.id);
-    message(conversation(me.row.id, null), null);
-    message(conversation(blocker.row.id, me.row.id), blocker.row.id);
-    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', blocker.row.id, me.row.id);
+    const withA = conversation(me.id, a.id);
+    message(withA, a.id);
+    message(withA, a.id);
+    message(conversation(me.id, null), null);
+    message(conversation(blocker.id, me.id), blocker.id);
+    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', blocker.id, me.id);
     // Not counted: own unread message, a read one, one the member deleted, one from a member the
     // caller blocked, one from before the caller emptied the conversation and wrote again.
-    message(conversation(b.row.id, me.row.id), me.row.id);
-    message(conversation(c.row.id, me.row.id), c.row.id, 1);
-    message(conversation(me.row.id, c.row.id, 1), c.row.id);
-    message(conversation(blocked.row.id, me.row.id), blocked.row.id);
-    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', me.row.id, blocked.row.id);
-    const emptied = conversation(me.row.id, b.row.id);
-    const cleared = message(emptied, b.row.id);
+    message(conversation(b.id, me.id), me.id);
+    message(conversation(c.id, me.id), c.id, 1);
+    message(conversation(me.id, c.id, 1), c.id);
+    message(conversation(blocked.id, me.id), blocked.id);
+    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', me.id, blocked.id);
+    const emptied = conversation(me.id, b.id);
+    const cleared = message(emptied, b.id);
     run('UPDATE conversations SET member_cleared_id = ? WHERE id = ?', cleared, emptied);
-    message(emptied, me.row.id);
+    message(emptied, me.id);
 
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', a.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id, read) VALUES (?, ?, 1)', b.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocked.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocker.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', me.row.id, c.row.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', a.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id, read) VALUES (?, ?, 1)', b.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocked.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocker.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', me.id, c.id);
 
-    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', a.row.id, me.row.id);
-    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', c.row.id, me.row.id);
-    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', me.row.id, b.row.id);
+    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', a.id, me.id);
+    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', c.id, me.id);
+    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', me.id, b.id);
 
     const rate = (rater: number, target: number, liked: number) =>
       run(
@@ -961,12 +954,12 @@ describe('notification counts', () => {
         target,
         liked,
       );
-    rate(a.row.id, me.row.id, 1);
-    rate(b.row.id, me.row.id, 1);
-    rate(me.row.id, b.row.id, 0);
-    rate(c.row.id, me.row.id, 0);
-    rate(blocked.row.id, me.row.id, 1);
-    rate(blocker.row.id, me.row.id, 1);
+    rate(a.id, me.id, 1);
+    rate(b.id, me.id, 1);
+    rate(me.id, b.id, 0);
+    rate(c.id, me.id, 0);
+    rate(blocked.id, me.id, 1);
+    rate(blocker.id, me.id, 1);
 
     const summary = () =>
       sandbox.call('notifications/summary?scope=unread', { token: me.token }).then(json);
@@ -983,8 +976,8 @@ describe('notification counts', () => {
     assert.equal(unread.length, 3);
 
     db().prepare('UPDATE messages SET read = 1 WHERE conversation_id = ?').run(withA);
-    db().prepare('UPDATE visits SET read = 1 WHERE visited_id = ?').run(me.row.id);
-    rate(me.row.id, a.row.id, 1);
+    db().prepare('UPDATE visits SET read = 1 WHERE visited_id = ?').run(me.id);
+    rate(me.id, a.id, 1);
     assert.deepEqual(await summary(), {
       participation: 2,
       visit: 0,

@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { member as makeMember, type Member } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
-import type { MemberRow } from '../src/context.js';
-import { insertMember, issueAccessToken } from '../src/members.js';
 import type { DevPush } from '../src/routes/devPush.js';
 
-type Member = MemberRow & { token: string };
-
-let counter = 0;
-function member(sandbox: RunningSandbox, sex: 'female' | 'male' = 'female'): Member {
-  counter += 1;
-  const row = insertMember(sandbox.ctx.db, {
-    brand_id: 'corvalo_dk',
-    username: `Pushed ${counter}`,
-    sex,
-    looking_for: sex === 'female' ? 'male' : 'female',
-    birthdate: '1990-04-01',
-    simulated: false,
-  });
-  return { ...row, token: issueAccessToken(sandbox.ctx.db, row.id) };
-}
+/** A signed-in member looking for the other sex. */
+const member = (sandbox: RunningSandbox, sex: 'female' | 'male' = 'female'): Member =>
+  makeMember(sandbox.ctx.db, { sex, looking_for: sex === 'female' ? 'male' : 'female' });
 
 interface Channel {
   response: Response;

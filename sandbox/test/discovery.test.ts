@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addQuestion, answer, block, type Question } from './fixtures.js';
+import { addQuestion, answer, block, member as makeMember, type Question } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
 import { likesBack } from '../src/matching.js';
-import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 
 const NOW = new Date('2025-06-15T12:00:00Z');
 
-let counter = 0;
-function member(db: Db, fields: Partial<NewMember> & { brand_id: string }): MemberRow {
-  counter += 1;
-  return insertMember(db, {
-    username: `member ${counter}`,
-    sex: 'male',
-    birthdate: '1990-01-01',
-    ...fields,
-  });
-}
+/** A simulated man of the given brand, unless told otherwise. */
+const member = (db: Db, fields: Partial<NewMember> & { brand_id: string }): MemberRow =>
+  makeMember(db, { sex: 'male', simulated: true, ...fields });
 
 /** `count` questions of the brand, each with three answers. */
 function addQuestions(db: Db, brand: string, count: number): Question[] {

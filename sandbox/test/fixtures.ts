@@ -1,4 +1,28 @@
+import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
+import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+
+/** A member row with a bearer token of its own. */
+export type Member = MemberRow & { token: string };
+
+let serial = 0;
+
+/**
+ * A signed-in member: by default a real (not simulated) woman of corvalo_dk born on 1 April 1990
+ * with a profile name no other fixture member has. `fields` override any of it.
+ */
+export function member(db: Db, fields: Partial<NewMember> = {}): Member {
+  serial += 1;
+  const row = insertMember(db, {
+    brand_id: 'corvalo_dk',
+    username: `Member ${serial}`,
+    sex: 'female',
+    birthdate: '1990-04-01',
+    simulated: false,
+    ...fields,
+  });
+  return { ...row, token: issueAccessToken(db, row.id) };
+}
 
 export interface Question {
   id: number;
@@ -44,9 +68,14 @@ export function answer(db: Db, memberId: number, question: Question, index: numb
   );
 }
 
-export function block(db: Db, memberId: number, blockedId: number): void {
-  db.prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)').run(
-    memberId,
-    blockedId,
+/** The first member blocks the second (now, or at `createdAt`); answers the blocking's id. */
+export function block(db: Db, memberId: number, blockedId: number, createdAt?: string): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO blockings (member_id, blocked_id, created_at)
+         VALUES (?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`,
+      )
+      .run(memberId, blockedId, createdAt ?? null).lastInsertRowid,
   );
 }

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addQuestion, answer, type Question } from './fixtures.js';
+import { addQuestion, answer, member as makeMember, type Question } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
-import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 
-const BRAND = 'corvalo_dk';
-
-let counter = 0;
-function member(db: Db, fields: Partial<NewMember> = {}): MemberRow {
-  counter += 1;
-  return insertMember(db, {
-    brand_id: BRAND,
-    username: `profile ${counter}`,
-    sex: 'female',
-    birthdate: '1992-03-04',
-    ...fields,
-  });
-}
+/** A simulated member of the brand, unless told otherwise. */
+const member = (db: Db, fields: Partial<NewMember> = {}): MemberRow =>
+  makeMember(db, { simulated: true, ...fields });
 
 describe('profiles', () => {
   let sandbox: RunningSandbox;

@@ -3,10 +3,11 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { member as makeMember, type Member } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
-import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import type { NewMember } from '../src/members.js';
 import {
   SIMULATED_REPLIES,
   startSimulation,
@@ -14,20 +15,9 @@ import {
   type SimulationTimers,
 } from '../src/simulation.js';
 
-type Member = MemberRow & { token: string };
-
-let counter = 0;
-function member(db: Db, fields: Partial<NewMember> = {}): Member {
-  counter += 1;
-  const row = insertMember(db, {
-    brand_id: 'corvalo_dk',
-    username: `Sim ${counter}`,
-    sex: 'female',
-    birthdate: '1992-02-02',
-    ...fields,
-  });
-  return { ...row, token: issueAccessToken(db, row.id) };
-}
+/** A simulated member, unless told otherwise. */
+const member = (db: Db, fields: Partial<NewMember> = {}): Member =>
+  makeMember(db, { simulated: true, ...fields });
 
 /** Timers that only fire when the test says so. */
 function manualTimers() {
