@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { MemberRow, SandboxContext } from './context.js';
-import { ApiError, notFound, unprocessable } from './errors.js';
+import { notFound, refusal, unprocessable } from './errors.js';
 import { memberBySlug } from './members.js';
 
 /** Answered questions a member needs before likes are no longer limited. */
@@ -58,7 +58,7 @@ export function visibleMember(ctx: SandboxContext, caller: MemberRow, slug: stri
 export function otherMember(ctx: SandboxContext, caller: MemberRow, slug: string): MemberRow {
   const member = visibleMember(ctx, caller, slug);
   if (member.id === caller.id) {
-    throw unprocessable([{ field: 'user', message: 'You cannot do this to your own profile' }]);
+    throw unprocessable([{ field: 'user', message: 'own_profile' }]);
   }
   return member;
 }
@@ -82,10 +82,7 @@ export function likesBack(seed: number, raterId: number, targetId: number, proba
 }
 
 const matchQuestionsNeeded = () =>
-  new ApiError(403, {
-    code: 'match_questions_needed',
-    error: `Answer ${MIN_MATCH_ANSWERS} match questions to like more profiles`,
-  });
+  refusal(403, 'match_questions_needed', 'match_questions_needed', { count: MIN_MATCH_ANSWERS });
 
 /**
  * Stores the rater's like or pass of the target and answers whether the two now like each other.

@@ -1,10 +1,10 @@
-import { brandById, brandName } from './brands.js';
+import { brandName } from './brands.js';
+import { contentOfBrand } from './content/index.js';
 import type { MemberRow, SandboxContext } from './context.js';
 import type { Db } from './db/index.js';
 import { eventOf } from './events.js';
 import { escapeHtml } from './html.js';
 import { memberById } from './members.js';
-import { CONTENT } from './seed/content/index.js';
 
 /** Staff texts are markup of our own; the anchor opens the client's photo editor. */
 
@@ -131,8 +131,7 @@ function insertMessage(
 
 /** The staff sender's name and welcome note in the brand's own language. */
 function staffTexts(brandId: string): { name: string; welcome: string } {
-  const locale = brandById(brandId)?.locale ?? 'en';
-  const { staff } = CONTENT[locale] ?? CONTENT.en;
+  const { staff } = contentOfBrand(brandId);
   const brand = brandName(brandId);
   return {
     name: staff.name.replaceAll('{brand}', brand),

@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { CONTENT, localeForAcceptLanguage } from './content/index.js';
 import type { SandboxContext } from './context.js';
 import { openDatabase, type Db } from './db/index.js';
 import { ApiError } from './errors.js';
@@ -56,8 +57,11 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
   });
 
   // Answers never carry stack traces: known refusals keep their body, the rest is a bare 500.
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.status).send(error.body);
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      const content = CONTENT[localeForAcceptLanguage(request.headers['accept-language'])];
+      return reply.status(error.status).send(error.bodyIn(content));
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.status(413).send({ error: 'too_large' });

@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import { member as makeMember } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
+import { CONTENT } from '../src/content/index.js';
 import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 import { hashPassword, hashToken, sessionTokenFor } from '../src/security.js';
 
@@ -336,6 +337,37 @@ describe('sign-up by e-mail', () => {
     const res = await signUp(form({ username: '', email: 'x', birthdate: yearsAgo(10) }));
     assert.deepEqual(fieldsOf(await json(res)).sort(), ['birthdate', 'email', 'username']);
   });
+
+  const languages: [string | undefined, string][] = [
+    ['da-DK;q=1,en-US;q=0.9', 'da'],
+    ['nb-NO', 'nb'],
+    ['no', 'nb'],
+    ['sv-SE;q=1,en-US;q=0.9', 'sv'],
+    ['en-US', 'en'],
+    ['en-GB;q=1,da-DK;q=0.9', 'en_GB'],
+    ['fi', 'fi'],
+    ['de-DE', 'de'],
+    ['fr-FR;q=1,de-AT;q=0.8,sv;q=0.5', 'de'],
+    ['sv;q=0.4,da;q=0.7', 'da'],
+    ['fr-FR', 'en'],
+    [undefined, 'en'],
+  ];
+  for (const [acceptLanguage, locale] of languages) {
+    it(`words a refusal for ${acceptLanguage ?? 'no Accept-Language'} in ${locale}`, async () => {
+      const res = await sandbox.call('users', {
+        method: 'POST',
+        json: form({ username: '', postal_code: '', birthdate: yearsAgo(17), email: 'x@y.zz' }),
+        headers: acceptLanguage ? { 'Accept-Language': acceptLanguage } : {},
+      });
+      assert.equal(res.status, 422);
+      const texts = CONTENT[locale].messages;
+      assert.deepEqual((await json(res)).errors, [
+        { field: 'birthdate', message: texts.birthdate_too_young.replace('{age}', '18') },
+        { field: 'postal_code', message: texts.postal_code_blank },
+        { field: 'username', message: texts.username_blank },
+      ]);
+    });
+  }
 
   it('refuses an unknown client with 401', async () => {
     const res = await signUp(

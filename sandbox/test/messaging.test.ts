@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { block, member, type Member } from './fixtures.js';
 import { startSandbox, type RunningSandbox, walk } from './harness.js';
+import { CONTENT } from '../src/content/index.js';
 import type { MemberRow } from '../src/context.js';
 import { addPortrait, type NewMember } from '../src/members.js';
 import { sendWelcomeMessage, unreadConversationsCount } from '../src/messages.js';
@@ -129,6 +130,7 @@ describe('messages between members', () => {
 
   const refusals: [string, (s: RunningSandbox, a: Member, b: Member) => void, unknown, number][] = [
     ['a blank text without pictures', () => undefined, { text: '  \n ' }, 422],
+    ['a text of control characters only', () => undefined, { text: '\u0000\u0000 \u0007' }, 422],
     ['no text at all', () => undefined, {}, 422],
     ['a text that is not text', () => undefined, { text: 42 }, 422],
     ['a text over 5000 characters', () => undefined, { text: 'x'.repeat(5001) }, 422],
@@ -168,6 +170,20 @@ describe('messages between members', () => {
       assert.deepEqual(notified, []);
     });
   }
+
+  it('words the refusal in the language the sender reads', async () => {
+    const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
+    const res = await sandbox.call(`users/${bob.slug}/messages`, {
+      method: 'POST',
+      token: ann.token,
+      json: { text: ' ' },
+      headers: { 'Accept-Language': 'fi-FI;q=1,en-US;q=0.9' },
+    });
+    assert.equal(res.status, 422);
+    assert.deepEqual(await res.json(), {
+      errors: [{ field: 'text', message: CONTENT.fi.messages.message_blank }],
+    });
+  });
 
   it('accepts a text of exactly 5000 characters', async () => {
     const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];

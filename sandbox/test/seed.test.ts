@@ -113,6 +113,24 @@ describe('seed content', () => {
     }
   });
 
+  it('words every refusal in every language, with the placeholders of the English text', () => {
+    const placeholders = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    const english = CONTENT.en.messages;
+    for (const [locale, { messages }] of Object.entries(CONTENT)) {
+      for (const [key, text] of Object.entries(messages)) {
+        const label = `${locale} ${key}`;
+        assert.deepEqual(
+          placeholders(text),
+          placeholders(english[key as keyof typeof english]),
+          label,
+        );
+        if (!locale.startsWith('en'))
+          assert.notEqual(text, english[key as keyof typeof english], label);
+      }
+    }
+    assert.match(CONTENT.en_GB.messages.postal_code_blank, /postcode/);
+  });
+
   it('spells the British brand the British way', () => {
     const gb = JSON.stringify(CONTENT.en_GB);
     assert.match(gb, /Hair colour/);

@@ -5,15 +5,11 @@ import sharp from 'sharp';
 
 import { member as makeMember, type Member } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
+import { CONTENT } from '../src/content/index.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
 import type { NewMember } from '../src/members.js';
-import {
-  SIMULATED_REPLIES,
-  startSimulation,
-  type Simulation,
-  type SimulationTimers,
-} from '../src/simulation.js';
+import { startSimulation, type Simulation, type SimulationTimers } from '../src/simulation.js';
 
 /** A simulated member, unless told otherwise. */
 const member = (db: Db, fields: Partial<NewMember> = {}): Member =>
@@ -101,7 +97,7 @@ describe('simulated replies', () => {
     clock.fireTimeouts();
     const [answer] = await messagesOf(sandbox, me, conversation_id);
     assert.equal(answer.user_id, sim.id);
-    assert.ok(SIMULATED_REPLIES.da.includes(answer.text), answer.text);
+    assert.ok(CONTENT.da.replies.includes(answer.text), answer.text);
     assert.equal(notified.at(-1), me.id);
 
     const inbox = await sandbox.call('conversations?scope=received', { token: me.token });
@@ -117,7 +113,7 @@ describe('simulated replies', () => {
     const { conversation_id } = await send(sandbox, me, sim, 'Hallo');
     clock.fireTimeouts();
     const [answer] = await messagesOf(sandbox, me, conversation_id);
-    assert.ok(SIMULATED_REPLIES.de.includes(answer.text), answer.text);
+    assert.ok(CONTENT.de.replies.includes(answer.text), answer.text);
   });
 
   const nothing = () => undefined;

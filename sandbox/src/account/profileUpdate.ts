@@ -29,7 +29,7 @@ export interface ProfileUpdate {
 function optionalName(value: unknown, field: string, errors: FieldErrors): string | null {
   if (value === null || value === '') return null;
   if (typeof value !== 'string' || value.trim().length > 60) {
-    errors.add(field, 'The name must be at most 60 characters.');
+    errors.add(field, 'name_too_long');
     return null;
   }
   return value.trim() || null;
@@ -38,7 +38,7 @@ function optionalName(value: unknown, field: string, errors: FieldErrors): strin
 function measure(value: unknown, field: string, min: number, max: number, errors: FieldErrors) {
   if (value === null) return null;
   if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
-    errors.add(field, `The value must be a whole number from ${min} to ${max}.`);
+    errors.add(field, 'number_range', { min, max });
     return null;
   }
   return value as number;
@@ -52,7 +52,7 @@ function measure(value: unknown, field: string, min: number, max: number, errors
 function mergedInfo(ctx: SandboxContext, member: MemberRow, value: unknown, errors: FieldErrors) {
   const info = parseJson<Record<string, number>>(member.info, {});
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    errors.add('info', 'The profile facts are not valid.');
+    errors.add('info', 'info_invalid');
     return info;
   }
   const entries = Object.entries(value as Record<string, unknown>);
@@ -70,7 +70,7 @@ function mergedInfo(ctx: SandboxContext, member: MemberRow, value: unknown, erro
     ) {
       info[key] = chosen as number;
     } else {
-      errors.add('info', 'Unknown choice for a profile fact.');
+      errors.add('info', 'info_invalid');
       break;
     }
   }
@@ -81,18 +81,18 @@ function mergedInfo(ctx: SandboxContext, member: MemberRow, value: unknown, erro
 function mergedTexts(member: MemberRow, value: unknown, errors: FieldErrors) {
   const texts = parseJson<Record<string, string>>(member.texts, {});
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    errors.add('text', 'The texts are not valid.');
+    errors.add('text', 'texts_invalid');
     return texts;
   }
   for (const [key, text] of Object.entries(value as Record<string, unknown>)) {
     if (!TEXT_KEYS.includes(key)) {
-      errors.add('text', 'Unknown text.');
+      errors.add('text', 'texts_invalid');
       break;
     }
     if (text === null) delete texts[key];
     else if (typeof text === 'string' && text.length <= MAX_TEXT) texts[key] = text;
     else {
-      errors.add('text', `A text may have at most ${MAX_TEXT} characters.`);
+      errors.add('text', 'text_too_long', { max: MAX_TEXT });
       break;
     }
   }
@@ -110,7 +110,7 @@ function tagList(ctx: SandboxContext, member: MemberRow, value: unknown, errors:
     new Set(ids).size === ids.length &&
     ids.every((id) => Number.isInteger(id) && known.get(id, member.brand_id));
   if (!valid) {
-    errors.add('tags', `Choose at most ${MAX_TAGS} of the offered words.`);
+    errors.add('tags', 'tags_invalid', { max: MAX_TAGS });
     return [];
   }
   return ids as number[];

@@ -158,7 +158,7 @@ function signedUp(ctx: SandboxContext, request: FastifyRequest, memberId: number
 
 function brandIdField(value: unknown, errors: FieldErrors): string | undefined {
   if (brandById(value)) return value as string;
-  return errors.add('brand_id', 'Unknown brand.');
+  return errors.add('brand_id', 'brand_unknown');
 }
 
 async function signUpWithEmail(ctx: SandboxContext, request: FastifyRequest, body: Body) {
@@ -209,7 +209,7 @@ function freeUsername(ctx: SandboxContext, name: string): string {
 function createFacebookMember(ctx: SandboxContext, brandId: string, profile: FacebookProfile) {
   const errors = new FieldErrors();
   const birthdate = birthdateField(profile.birthdate, ctx.now(), errors);
-  const sex = profile.sex ?? errors.add('sex', 'Facebook did not share your gender.');
+  const sex = profile.sex ?? errors.add('sex', 'facebook_sex_missing');
   // The stand-in lets anyone claim any address, so an address in use is refused, never linked.
   checkUnique(ctx.db, brandId, { email: profile.email }, errors);
   errors.throwIfAny();
@@ -243,7 +243,7 @@ async function signUpWithFacebook(
     typeof token === 'string' && typeof uid === 'string'
       ? facebookStandIn(ctx).verify(token, uid, ctx.now())
       : undefined;
-  if (!profile) errors.add('access_token', 'The Facebook login could not be verified.');
+  if (!profile) errors.add('access_token', 'facebook_unverified');
   errors.throwIfAny();
   const existing = ctx.db
     .prepare('SELECT * FROM members WHERE facebook_uid = ?')
@@ -275,9 +275,7 @@ async function updateOwnRecord(ctx: SandboxContext, request: FastifyRequest) {
       update.currentPassword !== undefined &&
       !(await verifyPassword(update.currentPassword, stored))
     ) {
-      throw unprocessable([
-        { field: 'current_password', message: 'The current password is not correct.' },
-      ]);
+      throw unprocessable([{ field: 'current_password', message: 'current_password_wrong' }]);
     }
     update.columns.password_hash = await hashPassword(update.password);
   }
@@ -346,7 +344,7 @@ async function uploadGalleryImage(
     .get(member.id) as { n: number };
   if (n >= MAX_GALLERY_IMAGES) {
     throw unprocessable([
-      { field: 'image', message: `A gallery holds at most ${MAX_GALLERY_IMAGES} photos.` },
+      { field: 'image', message: 'gallery_full', params: { max: MAX_GALLERY_IMAGES } },
     ]);
   }
   const data = await readImagePart(request);
@@ -436,7 +434,7 @@ function notificationSummary(ctx: SandboxContext, request: FastifyRequest) {
 /** Public: the app loads infos and tags on the landing screen, before anyone signs in. */
 function brandQuery(request: FastifyRequest): string {
   const { brand_id: brandId } = request.query as { brand_id?: unknown };
-  if (!brandById(brandId)) throw unprocessable([{ field: 'brand_id', message: 'Unknown brand.' }]);
+  if (!brandById(brandId)) throw unprocessable([{ field: 'brand_id', message: 'brand_unknown' }]);
   return brandId as string;
 }
 

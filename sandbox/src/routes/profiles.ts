@@ -266,7 +266,7 @@ function answerMatchQuestion(ctx: SandboxContext, request: FastifyRequest, reply
     ? answers.find((a) => a.number === body.answer)
     : undefined;
   if (!chosen) {
-    throw unprocessable([{ field: 'answer', message: 'Choose one of the question’s answers' }]);
+    throw unprocessable([{ field: 'answer', message: 'answer_unknown' }]);
   }
   const accepted = body.accepted_answers ?? [chosen.number];
   if (
@@ -274,7 +274,7 @@ function answerMatchQuestion(ctx: SandboxContext, request: FastifyRequest, reply
     accepted.length > MAX_ANSWERS ||
     !accepted.every((n) => isAnswerNumber(n) && answers.some((a) => a.number === n))
   ) {
-    throw unprocessable([{ field: 'accepted_answers', message: 'Unknown accepted answer' }]);
+    throw unprocessable([{ field: 'accepted_answers', message: 'accepted_answer_unknown' }]);
   }
 
   const row = ctx.db

@@ -1,8 +1,8 @@
 import type { Faker } from '@faker-js/faker';
 
+import { INFO_SCHEMA, type BrandContent, type InfoKey } from '../content/index.js';
 import type { Db } from '../db/index.js';
 import { MATCH_CATEGORIES } from '../serialize.js';
-import { INFO_SCHEMA, type BrandContent, type InfoKey } from './content/index.js';
 
 /** The ids a brand's content got, for filling in members' facts, tags and answers. */
 export interface BrandCatalogue {

@@ -5,12 +5,12 @@ import { hashPassword } from '../security.js';
 import type { SandboxSettings } from '../settings.js';
 import { insertCatalogue } from './catalogue.js';
 import { CITIES } from './cities.js';
-import { contentFor } from './content/index.js';
 import { createDemoProfiles, demoEmail, giveActivity, MAIN_PLAN, SECOND_PLAN } from './demo.js';
 import { createSimulatedMembers, type BrandSeed } from './people.js';
 import { rngFor } from './random.js';
+import { contentFor } from '../content/index.js';
 
-export { CONTENT, contentFor } from './content/index.js';
+export { CONTENT, contentFor } from '../content/index.js';
 export { CITIES } from './cities.js';
 export { REFERENCE_DATE } from './people.js';
 export { demoEmail } from './demo.js';

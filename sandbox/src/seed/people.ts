@@ -5,8 +5,8 @@ import type { Db } from '../db/index.js';
 import { addPortrait, insertMember, keyOf, memberById, type NewMember } from '../members.js';
 import type { BrandCatalogue } from './catalogue.js';
 import type { City } from './cities.js';
-import { TEXT_KEYS, type BrandContent, type InfoKey } from './content/index.js';
 import { weightedIndex } from './random.js';
+import { TEXT_KEYS, type BrandContent, type InfoKey } from '../content/index.js';
 
 /**
  * Ages are counted on this fixed day rather than on the day of seeding, so the same seed gives
