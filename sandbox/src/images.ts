@@ -5,6 +5,7 @@ import { createAvatar } from '@dicebear/core';
 import * as personas from '@dicebear/personas';
 import sharp, { type Sharp } from 'sharp';
 
+import type { Db } from './db/index.js';
 import { badRequest } from './errors.js';
 
 /** Size names the client reads, with the square edge each is rendered at. */
@@ -25,14 +26,30 @@ export function isImageSize(name: string): name is ImageSize {
   return Object.prototype.hasOwnProperty.call(IMAGE_SIZES, name);
 }
 
-/** An image record's sizes as absolute URLs, the way member records carry them. */
+/** What a picture's addresses are made of: its id and the secret part of its address. */
+export interface ImageRef {
+  id: number;
+  url_key: string;
+}
+
+/** The picture's row id and address key, when there is such a picture. */
+export function imageRef(db: Db, imageId: number | null): ImageRef | undefined {
+  if (imageId === null) return undefined;
+  return db.prepare('SELECT id, url_key FROM images WHERE id = ?').get(imageId) as
+    ImageRef | undefined;
+}
+
+/**
+ * An image record's sizes as absolute URLs, the way member records carry them. The address holds
+ * the picture's key, so counting ids does not lead to other members' pictures.
+ */
 export function imageUrls(
   origin: string,
-  imageId: number,
+  image: ImageRef,
 ): Record<ImageSize, string> & { id: number } {
-  const urls = { id: imageId } as Record<ImageSize, string> & { id: number };
+  const urls = { id: image.id } as Record<ImageSize, string> & { id: number };
   for (const size of Object.keys(IMAGE_SIZES) as ImageSize[]) {
-    urls[size] = `${origin}/images/${imageId}/${size}.jpg`;
+    urls[size] = `${origin}/images/${image.id}/${image.url_key}/${size}.jpg`;
   }
   return urls;
 }

@@ -86,7 +86,9 @@ const matchQuestionsNeeded = () =>
 
 /**
  * Stores the rater's like or pass of the target and answers whether the two now like each other.
- * Rating a member also answers that member's match request and uses up their suggestion.
+ * A pass after a like keeps the like (it stays the target's match request) and marks the pass;
+ * a like after a pass takes the pass back. Rating a member also answers that member's match
+ * request and uses up their suggestion.
  */
 export function rateMember(
   ctx: SandboxContext,
@@ -108,9 +110,10 @@ export function rateMember(
       if (n >= settings.likesBeforeQuestions) throw matchQuestionsNeeded();
     }
     db.prepare(
-      `INSERT INTO ratings (rater_id, target_id, liked, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (rater_id, target_id) DO UPDATE SET liked = excluded.liked`,
-    ).run(rater.id, target.id, like ? 1 : 0, now);
+      `INSERT INTO ratings (rater_id, target_id, liked, passed, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (rater_id, target_id)
+         DO UPDATE SET liked = MAX(liked, excluded.liked), passed = excluded.passed`,
+    ).run(rater.id, target.id, like ? 1 : 0, like ? 0 : 1, now);
     db.prepare('UPDATE ratings SET read = 1 WHERE rater_id = ? AND target_id = ?').run(
       target.id,
       rater.id,

@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { MemberRow, SandboxContext } from './context.js';
-import { escapeHtml } from './html.js';
 import { originOf } from './http.js';
-import { imageUrls } from './images.js';
+import { imageUrls, type ImageRef } from './images.js';
 import { answeredCount } from './matching.js';
 
 export const MATCH_CATEGORIES = [
@@ -88,7 +87,9 @@ export const viewOf = (
 
 /**
  * The short record lists embed: enough for cards, rows and avatars. A profile photo still
- * awaiting moderation shows to its owner only.
+ * awaiting moderation shows to its owner only. A member without a photo (about one in ten) has
+ * `image: null`. The conversation with the member is not named here: conversations carry their
+ * own ids, and the app learns a new one from the message that opened it.
  */
 export function listUser(view: ViewContext, m: MemberRow) {
   const { ctx, viewerId, origin } = view;
@@ -96,20 +97,16 @@ export function listUser(view: ViewContext, m: MemberRow) {
     .prepare(
       `SELECT
          EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND liked = 1) AS liked,
-         EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND liked = 0) AS passed,
+         EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND passed = 1) AS passed,
          EXISTS (SELECT 1 FROM favorizations WHERE member_id = @viewer AND favorite_id = @id) AS favorite,
-         (SELECT id FROM conversations
-            WHERE (member_id = @viewer AND other_id = @id) OR (member_id = @id AND other_id = @viewer)
-            ORDER BY id LIMIT 1) AS conversation_id,
-         EXISTS (SELECT 1 FROM images
-           WHERE id = @image AND (approved = 1 OR @viewer = @id)) AS photo`,
+         (SELECT url_key FROM images
+           WHERE id = @image AND (approved = 1 OR @viewer = @id)) AS photo_key`,
     )
     .get({ viewer: viewerId, id: m.id, image: m.image_id }) as {
-    photo: number;
+    photo_key: string | null;
     liked: number;
     passed: number;
     favorite: number;
-    conversation_id: number | null;
   };
   return {
     id: m.id,
@@ -119,11 +116,13 @@ export function listUser(view: ViewContext, m: MemberRow) {
     sex: m.sex,
     location: m.city,
     online: Boolean(m.online),
-    image: relation.photo && m.image_id ? imageUrls(origin, m.image_id) : null,
+    image:
+      relation.photo_key && m.image_id
+        ? imageUrls(origin, { id: m.image_id, url_key: relation.photo_key })
+        : null,
     match_request: Boolean(relation.liked),
     passed: Boolean(relation.passed),
     favorite: Boolean(relation.favorite),
-    ...(relation.conversation_id ? { conversation_id: relation.conversation_id } : {}),
     ...matchScores(ctx, viewerId, m.id),
   };
 }
@@ -135,7 +134,7 @@ export interface Quickfact {
 /**
  * The member's profile facts as short sentences, the chosen value in a `span` so the client can
  * highlight it. Height and weight lead the appearance facts; the brand's infos follow in their
- * order. Info and value texts are escaped, since the markup is the client's to read.
+ * order. Texts go out as written: the client reads the spans and shows everything else as it is.
  */
 export function quickfactsOf(ctx: SandboxContext, m: MemberRow) {
   const facts: Record<'appearance' | 'lifestyle', Quickfact[]> = { appearance: [], lifestyle: [] };
@@ -157,7 +156,7 @@ export function quickfactsOf(ctx: SandboxContext, m: MemberRow) {
   }[];
   for (const row of rows) {
     facts[row.category].push({
-      sentence_html: `${escapeHtml(row.label)}: <span>${escapeHtml(row.value)}</span>`,
+      sentence_html: `${row.label}: <span>${row.value}</span>`,
     });
   }
   return facts;
@@ -178,6 +177,6 @@ export function fullUser(view: ViewContext, m: MemberRow) {
 }
 
 /** One of a member's gallery photos. */
-export function galleryImageJson(origin: string, imageId: number, memberId: number) {
-  return { id: imageId, user_id: memberId, image: imageUrls(origin, imageId) };
+export function galleryImageJson(origin: string, image: ImageRef, memberId: number) {
+  return { id: image.id, user_id: memberId, image: imageUrls(origin, image) };
 }

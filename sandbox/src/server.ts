@@ -9,8 +9,9 @@ import { CONTENT, localeForAcceptLanguage } from './content/index.js';
 import type { SandboxContext } from './context.js';
 import { openDatabase, type Db } from './db/index.js';
 import { ApiError } from './errors.js';
-import { ImageStore, isImageSize } from './images.js';
+import { ImageStore } from './images.js';
 import { registerDevPushRoutes } from './routes/devPush.js';
+import { registerImageRoutes } from './routes/images.js';
 import { registerRoutes } from './routes/index.js';
 import { registerPageRoutes } from './routes/pages.js';
 import { registerTestRoutes } from './routes/testRoutes.js';
@@ -51,6 +52,14 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
     now: () => new Date(),
     notify: () => undefined,
   };
+
+  // A PUT or POST without a body (marking read, say) may still name JSON as its type; an empty
+  // body is no body whatever the type says, anything else is parsed as Fastify always does.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    String(body).trim() === '' ? done(null, undefined) : json(request, body as string, done),
+  );
 
   app.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 5, parts: 6 },
@@ -97,20 +106,7 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
     });
   }
 
-  app.get('/images/:id/:size', async (request, reply) => {
-    const { id, size } = request.params as { id: string; size: string };
-    const name = size.replace(/\.jpg$/, '');
-    if (!/^\d+$/.test(id) || !isImageSize(name))
-      return reply.status(404).send({ error: 'not_found' });
-    const row = db.prepare('SELECT file_key FROM images WHERE id = ?').get(Number(id)) as
-      { file_key: string } | undefined;
-    if (!row) return reply.status(404).send({ error: 'not_found' });
-    const jpeg = await images.read(row.file_key, name);
-    return reply
-      .header('Content-Type', 'image/jpeg')
-      .header('Cache-Control', 'public, max-age=86400, immutable')
-      .send(jpeg);
-  });
+  registerImageRoutes(app, ctx, images);
 
   if (settings.webDir) serveWebBuild(app, settings.webDir);
 

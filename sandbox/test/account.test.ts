@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { member as makeMember } from './fixtures.js';
-import { startSandbox, type RunningSandbox } from './harness.js';
+import { block, imageAddress, member as makeMember, png } from './fixtures.js';
+import { startSandbox, upload as uploadTo, type RunningSandbox } from './harness.js';
 import { CONTENT } from '../src/content/index.js';
 import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 import { hashPassword, hashToken, sessionTokenFor } from '../src/security.js';
@@ -277,6 +276,35 @@ describe('sign-up by e-mail', () => {
     assert.equal(login.status, 200);
     assertWelcomed(await inboxOf(body.access_token.token));
   });
+
+  const places: [string, string, string, string][] = [
+    ['lunavo_se', '113 51', 'Stockholm', 'a code of the capital'],
+    ['lunavo_se', '90737', 'Umeå', 'a code written without the blank'],
+    ['corvalo_dk', '5230', 'Odense', 'the nearest code of the same first digit'],
+    ['lunavo_co_uk', 'EH3 9DR', 'Edinburgh', 'the British code by its area letters'],
+    ['lunavo_de', '80331', 'München', 'a German code'],
+  ];
+  for (const [brandId, code, city, name] of places) {
+    it(`places a new member from the postal code: ${name}`, async () => {
+      serial += 1;
+      const res = await signUp(
+        form({
+          brand_id: brandId,
+          postal_code: code,
+          username: `Placed ${serial}`,
+          email: `placed${serial}@example.se`,
+        }),
+      );
+      assert.equal(res.status, 201, await res.clone().text());
+      const user = await json(res);
+      assert.equal(user.location, city);
+      const row = db()
+        .prepare('SELECT latitude, longitude FROM members WHERE id = ?')
+        .get(user.id) as { latitude: number | null; longitude: number | null };
+      assert.equal(typeof row.latitude, 'number');
+      assert.equal(typeof row.longitude, 'number');
+    });
+  }
 
   const accepted: [string, Record<string, unknown>][] = [
     ['a member who turns 18 today', { birthdate: yearsAgo(18) }],
@@ -680,6 +708,30 @@ describe('profile update', () => {
     assert.equal((await json(login)).error, 'invalid_grant');
   });
 
+  it('saves the own e-mail as it stands though another profile shares it', async () => {
+    const first = await member({ email: 'Shared.Pair@example.com', username: 'Pair One' });
+    await member({ email: 'shared.pair@example.com', username: 'Pair Two' });
+    const res = await put(first.token, { email: 'Shared.Pair@example.com', height: 171 });
+    assert.equal(res.status, 200, await res.clone().text());
+    assert.equal((await json(res)).height, 171);
+    const otherCase = await put(first.token, { email: 'SHARED.PAIR@example.com' });
+    assert.equal((await json(otherCase)).email, 'SHARED.PAIR@example.com');
+  });
+
+  it('moves the member to the city of a new postal code', async () => {
+    const me = await member({
+      postal_code: '1050',
+      city: 'København',
+      latitude: 55.68,
+      longitude: 12.57,
+    });
+    const user = await json(await put(me.token, { postal_code: '8210' }));
+    assert.deepEqual(user.postal_code, { code: '8210' });
+    assert.equal(user.location, 'Aarhus');
+    const row = db().prepare('SELECT latitude, longitude FROM members WHERE id = ?').get(me.id);
+    assert.deepEqual(row, { latitude: 56.1567, longitude: 10.2108 });
+  });
+
   it('sets a new password, keeps this sign-in and ends the others', async () => {
     const me = await member({ email: 'pw-change@example.com', password: 'old-pw' });
     const otherSignIn = issueAccessToken(db(), me.id);
@@ -746,22 +798,8 @@ describe('profile update', () => {
   });
 });
 
-async function png(width: number, height: number, noise = false): Promise<Buffer> {
-  if (noise) {
-    return sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
-      .png()
-      .toBuffer();
-  }
-  return sharp({ create: { width, height, channels: 3, background: '#c04080' } })
-    .png()
-    .toBuffer();
-}
-
-function upload(path: string, token: string, data: Buffer, part = 'image') {
-  const form = new FormData();
-  form.append(part, new Blob([new Uint8Array(data)], { type: 'image/png' }), 'photo.png');
-  return sandbox.call(path, { method: 'POST', token, body: form });
-}
+const upload = (path: string, token: string, data: Buffer, part = 'image') =>
+  uploadTo(sandbox, path, token, data, part);
 
 const imageCount = (memberId: number) =>
   (
@@ -831,9 +869,7 @@ describe('own photos', () => {
     const me = await member();
     const res = await sandbox.call('user_images', { method: 'POST', token: me.token, json: {} });
     assert.equal(res.status, 400);
-    const form = new FormData();
-    form.append('image', new Blob([new Uint8Array(await png(20, 20))]), 'a.png');
-    assert.equal((await sandbox.call('user_images', { method: 'POST', body: form })).status, 401);
+    assert.equal((await upload('user_images', '', await png(20, 20))).status, 401);
   });
 
   it('keeps a gallery of own photos that only its owner can delete', async () => {
@@ -843,7 +879,7 @@ describe('own photos', () => {
     assert.equal(created.status, 201);
     const photo = await json(created);
     assert.equal(photo.user_id, me.id);
-    assert.match(photo.image.larger, new RegExp(`/images/${photo.id}/larger\\.jpg$`));
+    assert.match(photo.image.larger, imageAddress(sandbox.origin, photo.id, 'larger'));
     await upload('gallery_images', other.token, await png(32, 32));
 
     const mine = await json(await sandbox.call('gallery_images', { token: me.token }));
@@ -956,14 +992,14 @@ describe('notification counts', () => {
     message(withA, a.id);
     message(conversation(me.id, null), null);
     message(conversation(blocker.id, me.id), blocker.id);
-    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', blocker.id, me.id);
+    block(db(), blocker.id, me.id);
     // Not counted: own unread message, a read one, one the member deleted, one from a member the
     // caller blocked, one from before the caller emptied the conversation and wrote again.
     message(conversation(b.id, me.id), me.id);
     message(conversation(c.id, me.id), c.id, 1);
     message(conversation(me.id, c.id, 1), c.id);
     message(conversation(blocked.id, me.id), blocked.id);
-    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', me.id, blocked.id);
+    block(db(), me.id, blocked.id);
     const emptied = conversation(me.id, b.id);
     const cleared = message(emptied, b.id);
     run('UPDATE conversations SET member_cleared_id = ? WHERE id = ?', cleared, emptied);

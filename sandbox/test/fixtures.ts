@@ -1,3 +1,7 @@
+import { randomBytes } from 'node:crypto';
+
+import sharp from 'sharp';
+
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
 import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
@@ -78,4 +82,21 @@ export function block(db: Db, memberId: number, blockedId: number, createdAt?: s
       )
       .run(memberId, blockedId, createdAt ?? null).lastInsertRowid,
   );
+}
+
+/**
+ * A picture address of the origin: the picture's id (any when not given), its 32-digit key and
+ * the size, as a pattern for a whole URL.
+ */
+export function imageAddress(origin: string, id: number | undefined, size: string): RegExp {
+  const escaped = origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return new RegExp(`^${escaped}/images/${id ?? '\\d+'}/[0-9a-f]{32}/${size}\\.jpg$`);
+}
+
+/** A PNG of one colour, or of random pixels (which compress badly) with `noise`. */
+export async function png(width: number, height: number, noise = false): Promise<Buffer> {
+  const image = noise
+    ? sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    : sharp({ create: { width, height, channels: 3, background: '#c04080' } });
+  return image.png().toBuffer();
 }

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import sharp from 'sharp';
-
-import { block, member, type Member } from './fixtures.js';
-import { startSandbox, type RunningSandbox, walk } from './harness.js';
+import { block, imageAddress, member, png, type Member } from './fixtures.js';
+import { startSandbox, upload, type RunningSandbox, walk } from './harness.js';
 import { CONTENT } from '../src/content/index.js';
 import type { MemberRow } from '../src/context.js';
 import { addPortrait, type NewMember } from '../src/members.js';
@@ -62,16 +60,7 @@ async function json<T>(sandbox: RunningSandbox, path: string, token: string): Pr
 const inbox = (sandbox: RunningSandbox, who: Member) =>
   json<Conversation[]>(sandbox, 'conversations?scope=received&per_page=20', who.token);
 
-const picture = () =>
-  sharp({ create: { width: 64, height: 48, channels: 3, background: '#c04080' } })
-    .png()
-    .toBuffer();
-
-async function upload(sandbox: RunningSandbox, who: Member, data: Buffer, part = 'image') {
-  const form = new FormData();
-  form.append(part, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), 'image.jpg');
-  return sandbox.call('attached_images', { method: 'POST', token: who.token, body: form });
-}
+const picture = () => png(64, 48);
 
 describe('messages between members', () => {
   let sandbox: RunningSandbox;
@@ -102,6 +91,9 @@ describe('messages between members', () => {
     );
     assert.equal(conversation.user?.slug, bob.slug);
     assert.equal(conversation.replyable, true);
+    // Member records never name the conversation: it has its id, the message gave it.
+    const profile = await json<Record<string, unknown>>(sandbox, `users/${bob.slug}`, ann.token);
+    assert.ok(!('conversation_id' in profile) && !('conversation_id' in conversation.user!));
     assert.deepEqual(
       conversation.messages.map((m) => m.text),
       ['Hi back', 'Hello'],
@@ -109,12 +101,11 @@ describe('messages between members', () => {
     assert.equal((await inbox(sandbox, ann)).length, 1);
   });
 
-  it('escapes the member-written text and writes line breaks as <br />, storing it as typed', async () => {
+  it('sends the text as the member wrote it, line breaks written as <br />', async () => {
     const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
-    const typed = '<script>alert("x")</script> & \'so\'\nnext\r\nlast';
+    const typed = 'I\'m on line <b>two</b> & "so"\nnext\r\nlast';
     const message = await send(sandbox, ann, bob, typed);
-    const expected =
-      '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;so&#39;<br />next<br />last';
+    const expected = 'I\'m on line <b>two</b> & "so"<br />next<br />last';
     assert.equal(message.text, expected);
     const [listed] = await json<Message[]>(
       sandbox,
@@ -299,7 +290,10 @@ describe('inbox', () => {
     assert.equal(first.admin, undefined);
     assert.ok(Date.parse(first.updated_at) > Date.parse(conversations[1].updated_at));
     assert.equal(first.user?.username, bob.username);
-    assert.match(first.user?.image?.normal ?? '', /\/images\/\d+\/normal\.jpg$/);
+    assert.match(
+      first.user?.image?.normal ?? '',
+      imageAddress(sandbox.origin, undefined, 'normal'),
+    );
     // The sender's own side has nothing unread.
     const [bobsView] = await inbox(sandbox, bob);
     assert.equal(bobsView.unread_messages_count, 0);
@@ -499,7 +493,7 @@ describe('attached images', () => {
   after(() => sandbox.stop());
 
   const uploaded = async (who: Member) => {
-    const res = await upload(sandbox, who, await picture());
+    const res = await upload(sandbox, 'attached_images', who.token, await picture());
     assert.equal(res.status, 201);
     return (await res.json()) as { id: number; image: Record<string, string> & { url: string } };
   };
@@ -547,9 +541,17 @@ describe('attached images', () => {
 
   it('refuses uploads that are not a picture, too large or misnamed', async () => {
     const cases: [string, Promise<Response>, number][] = [
-      ['not a picture', upload(sandbox, ann, Buffer.from('plain text, no picture')), 400],
-      ['too large', upload(sandbox, ann, Buffer.alloc(300_000, 1)), 413],
-      ['in another part', upload(sandbox, ann, await picture(), 'photo'), 400],
+      [
+        'not a picture',
+        upload(sandbox, 'attached_images', ann.token, Buffer.from('plain text, no picture')),
+        400,
+      ],
+      ['too large', upload(sandbox, 'attached_images', ann.token, Buffer.alloc(300_000, 1)), 413],
+      [
+        'in another part',
+        upload(sandbox, 'attached_images', ann.token, await picture(), 'photo'),
+        400,
+      ],
       [
         'not multipart',
         sandbox.call('attached_images', { method: 'POST', token: ann.token, json: {} }),
@@ -567,11 +569,12 @@ describe('attached images', () => {
 });
 
 describe('superflirts', () => {
+  const FLIRT = "Second flirt: isn't <3 enough?";
   let sandbox: RunningSandbox;
   let me: Member;
   let templateId: number;
   let foreignTemplateId: number;
-  const matching: MemberRow[] = [];
+  const matching: Member[] = [];
   const excluded: MemberRow[] = [];
 
   before(async () => {
@@ -582,7 +585,7 @@ describe('superflirts', () => {
     const insert = db.prepare(
       'INSERT INTO flirt_messages (brand_id, position, text) VALUES (?, ?, ?)',
     );
-    templateId = Number(insert.run('corvalo_dk', 2, 'Second flirt').lastInsertRowid);
+    templateId = Number(insert.run('corvalo_dk', 2, FLIRT).lastInsertRowid);
     insert.run('corvalo_dk', 1, 'First flirt');
     foreignTemplateId = Number(insert.run('lunavo_de', 1, 'Hallo').lastInsertRowid);
 
@@ -611,7 +614,7 @@ describe('superflirts', () => {
     );
     assert.deepEqual(
       templates.map((t) => t.text),
-      ['First flirt', 'Second flirt'],
+      ['First flirt', FLIRT],
     );
   });
 
@@ -649,13 +652,18 @@ describe('superflirts', () => {
     const received = sandbox.ctx.db
       .prepare(
         `SELECT c.other_id AS id FROM messages m JOIN conversations c ON c.id = m.conversation_id
-         WHERE m.sender_id = ? AND m.text = 'Second flirt'`,
+         WHERE m.sender_id = ? AND m.text = ?`,
       )
-      .all(me.id) as { id: number }[];
+      .all(me.id, FLIRT) as { id: number }[];
     const ids = new Set(received.map((r) => r.id));
     assert.equal(ids.size, 10);
     assert.ok(matching.filter((m) => m.online).every((m) => ids.has(m.id)));
     assert.ok(excluded.every((m) => !ids.has(m.id)));
+    const [flirted] = await inbox(
+      sandbox,
+      matching.find((m) => ids.has(m.id))!,
+    );
+    assert.equal(flirted.messages[0].text, FLIRT);
 
     // The next one goes to the four who are left.
     const next = await sandbox.call('superflirts', {

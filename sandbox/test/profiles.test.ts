@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addQuestion, answer, member as makeMember, type Question } from './fixtures.js';
+import {
+  addQuestion,
+  answer,
+  block,
+  imageAddress,
+  member as makeMember,
+  type Question,
+} from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
@@ -58,7 +65,7 @@ describe('profiles', () => {
         { sentence_html: '<span>168 cm</span>' },
         { sentence_html: 'Eyes: <span>Green</span>' },
       ],
-      lifestyle: [{ sentence_html: 'Smoking: <span>&lt;b&gt;Never&lt;/b&gt;</span>' }],
+      lifestyle: [{ sentence_html: 'Smoking: <span><b>Never</b></span>' }],
     });
     assert.equal(user.match_answers_count, 0);
     assert.equal(user.match_score, null);
@@ -71,10 +78,7 @@ describe('profiles', () => {
       'a member the caller blocked',
       () => {
         const other = member(db);
-        db.prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)').run(
-          me.id,
-          other.id,
-        );
+        block(db, me.id, other.id);
         return other.slug;
       },
     ],
@@ -82,10 +86,7 @@ describe('profiles', () => {
       'a member who blocked the caller',
       () => {
         const other = member(db);
-        db.prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)').run(
-          other.id,
-          me.id,
-        );
+        block(db, other.id, me.id);
         return other.slug;
       },
     ],
@@ -131,7 +132,7 @@ describe('profiles', () => {
       images.map((i) => [i.id, i.user_id]),
       [[shown, her.id]],
     );
-    assert.equal(images[0].image.xlarge, `${sandbox.origin}/images/${shown}/xlarge.jpg`);
+    assert.match(images[0].image.xlarge, imageAddress(sandbox.origin, shown, 'xlarge'));
   });
 
   it('shows a profile photo awaiting moderation to its owner only', async () => {
@@ -180,7 +181,12 @@ describe('profiles', () => {
         .all(her.id);
     const first = await post(`users/${her.slug}/favorization`);
     assert.equal(first.status, 201);
-    const body = (await first.json()) as { favorite: { slug: string; favorite: boolean } };
+    const body = (await first.json()) as {
+      read: boolean;
+      favorite: { slug: string; favorite: boolean };
+    };
+    // Unread is news for the favorite, never for the member who made it.
+    assert.equal(body.read, true);
     assert.equal(body.favorite.slug, her.slug);
     assert.equal(body.favorite.favorite, true);
     assert.equal((await post(`users/${her.slug}/favorization`)).status, 200);
@@ -241,7 +247,7 @@ describe('match answers and scores', () => {
   });
   after(() => sandbox.stop());
 
-  it('scores from the shared answers and reveals only answers to questions both answered', async () => {
+  it('scores from the shared answers and lists every answer she gave beside mine', async () => {
     const { db } = sandbox.ctx;
     const me = member(db);
     const her = member(db);
@@ -280,7 +286,7 @@ describe('match answers and scores', () => {
       user_id: number;
       question: Record<string, unknown>;
       answer: number;
-      my_answer: number;
+      my_answer: number | null;
     }[];
     assert.deepEqual(
       answers.map(({ user_id, question, answer, my_answer }) => ({
@@ -316,9 +322,22 @@ describe('match answers and scores', () => {
           answer: 3,
           my_answer: 1,
         },
+        {
+          user_id: her.id,
+          question: {
+            id: onlyHers.id,
+            title: 'Question 3',
+            category: 'society',
+            answer_1: 'Answer 1 of 3',
+            answer_2: 'Answer 2 of 3',
+            answer_3: 'Answer 3 of 3',
+          },
+          answer: 1,
+          my_answer: null,
+        },
       ],
     );
-    assert.equal(new Set(answers.map((a) => a.id)).size, 2);
+    assert.equal(new Set(answers.map((a) => a.id)).size, 3);
   });
 
   it('gives null scores where nothing is shared', async () => {
@@ -331,9 +350,12 @@ describe('match answers and scores', () => {
       match_score: number | null;
     };
     assert.equal(user.match_score, null);
+    const answers = (await (
+      await sandbox.call(`users/${her.slug}/match_answers`, { token })
+    ).json()) as { answer: number; my_answer: number | null }[];
     assert.deepEqual(
-      await (await sandbox.call(`users/${her.slug}/match_answers`, { token })).json(),
-      [],
+      answers.map(({ answer, my_answer }) => [answer, my_answer]),
+      [[1, null]],
     );
   });
 });

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import sharp from 'sharp';
-
-import { member as makeMember, type Member } from './fixtures.js';
-import { startSandbox, type RunningSandbox } from './harness.js';
+import { block, member as makeMember, png, type Member } from './fixtures.js';
+import { startSandbox, upload as uploadTo, type RunningSandbox } from './harness.js';
 import { CONTENT } from '../src/content/index.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
@@ -125,10 +123,7 @@ describe('simulated replies', () => {
       'a member who blocked the sender before answering',
       true,
       nothing,
-      (me, other) =>
-        sandbox.ctx.db
-          .prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)')
-          .run(other.id, me.id),
+      (me, other) => block(sandbox.ctx.db, other.id, me.id),
     ],
   ];
   for (const [name, simulated, beforeSending, beforeAnswer] of silent) {
@@ -279,9 +274,7 @@ describe('photo moderation', () => {
 
   before(async () => {
     sandbox = await startSandbox();
-    photo = await sharp({ create: { width: 60, height: 40, channels: 3, background: '#3080c0' } })
-      .png()
-      .toBuffer();
+    photo = await png(60, 40);
   });
   beforeEach(() => {
     sandbox.ctx.settings.moderationDelayMs = 20_000;
@@ -294,9 +287,7 @@ describe('photo moderation', () => {
   after(() => sandbox.stop());
 
   async function upload(who: Member, path: 'user_images' | 'gallery_images') {
-    const form = new FormData();
-    form.append('image', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'me.png');
-    const res = await sandbox.call(path, { method: 'POST', token: who.token, body: form });
+    const res = await uploadTo(sandbox, path, who.token, photo);
     assert.equal(res.status, 201);
     return (await res.json()) as { id: number; image_approved?: boolean };
   }

@@ -170,13 +170,8 @@ describe('favorites and reverse favorites', () => {
       [...favorites].reverse().map((f) => f.id),
     );
     assert.ok(records.every((r, i) => i === 0 || r.id < records[i - 1].id));
-    assert.deepEqual(
-      records.slice(-2).map((r) => [r.read, r.favorite.favorite]),
-      [
-        [true, true],
-        [false, true],
-      ],
-    );
+    // Whether the favorite has seen it (half of them have) is no news to the caller.
+    assert.ok(records.every((r) => r.read === true && r.favorite.favorite === true));
   });
 
   it('lists the members who have the caller as a favorite under user', async () => {

@@ -1,6 +1,7 @@
 import { brandById } from '../brands.js';
 import type { MemberRow, SandboxContext } from '../context.js';
 import { keyOf } from '../members.js';
+import { placeOf } from '../places.js';
 import { parseJson } from '../serialize.js';
 import {
   birthdateField,
@@ -153,7 +154,8 @@ export function profileUpdate(
       : typeof body.postal_code === 'string'
         ? body.postal_code.trim().slice(0, 10)
         : undefined;
-    if (code) columns.postal_code = code;
+    // A new code moves the member to the city it belongs to, for distances and the age line.
+    if (code) Object.assign(columns, { postal_code: code, ...placeOf(member.brand_id, code) });
   }
   if (has('height')) columns.height = measure(body.height, 'height', 100, 250, errors);
   if (has('weight')) columns.weight = measure(body.weight, 'weight', 30, 250, errors);
@@ -167,13 +169,15 @@ export function profileUpdate(
     update.password = passwordField(body.password, errors);
     if (typeof body.current_password === 'string') update.currentPassword = body.current_password;
   }
+  // Profiles may share an e-mail (one login, several profiles): the own address, as it stands,
+  // is always accepted; only a change to another one must be free.
+  const email = columns.email as string | undefined;
+  const ownEmail =
+    email !== undefined && member.email !== null && keyOf(member.email) === keyOf(email);
   checkUnique(
     ctx.db,
     member.brand_id,
-    {
-      email: columns.email as string | undefined,
-      username: columns.username as string | undefined,
-    },
+    { email: ownEmail ? undefined : email, username: columns.username as string | undefined },
     errors,
     member.id,
   );
@@ -190,6 +194,9 @@ const WRITABLE = new Set([
   'last_name',
   'birthdate',
   'postal_code',
+  'city',
+  'latitude',
+  'longitude',
   'height',
   'weight',
   'info',

@@ -1,5 +1,3 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { facebookStandIn, type FacebookProfile } from '../account/facebook.js';
@@ -20,11 +18,12 @@ import { brandById } from '../brands.js';
 import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
 import { ApiError, badRequest, notFound, unprocessable } from '../errors.js';
 import { bodyOf, idParam, originOf } from '../http.js';
-import type { ImageStore } from '../images.js';
+import type { ImageRef, ImageStore } from '../images.js';
 import { notBlockedWith } from '../matching.js';
 import { addPortrait, insertMember, issueAccessToken, keyOf, memberById } from '../members.js';
 import { sendWelcomeMessage, unreadConversationsCount } from '../messages.js';
-import { hashPassword, hashToken, newToken, verifyPassword } from '../security.js';
+import { placeOf } from '../places.js';
+import { hashPassword, hashToken, newToken, sameSecret, verifyPassword } from '../security.js';
 import { galleryImageJson } from '../serialize.js';
 
 const PROFILE_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
@@ -34,13 +33,6 @@ const MAX_GALLERY_IMAGES = 30;
 const DEVICE_TYPES = ['android', 'ios', 'web'];
 
 type Body = Record<string, unknown>;
-
-/** Compares digests, so neither the length nor the content of the secret leaks through timing. */
-function sameSecret(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
-}
 
 function checkClient(ctx: SandboxContext, body: Body): void {
   const known =
@@ -187,6 +179,7 @@ async function signUpWithEmail(ctx: SandboxContext, request: FastifyRequest, bod
     sex: values.sex!,
     birthdate: values.birthdate!,
     postal_code: values.postal_code!,
+    ...placeOf(brandId!, values.postal_code!),
     simulated: false,
   });
   sendWelcomeMessage(ctx, member.id);
@@ -304,7 +297,7 @@ async function uploadProfileImage(
 ) {
   const { member, tokenHash } = callerOf(ctx, request);
   const data = await readImagePart(request);
-  const imageId = await storeImage(ctx, images, member.id, 'profile', false, data);
+  const { id: imageId } = await storeImage(ctx, images, member.id, 'profile', false, data);
   ctx.db.transaction(() => {
     ctx.db
       .prepare(`DELETE FROM images WHERE member_id = ? AND kind = 'profile' AND id <> ?`)
@@ -327,9 +320,9 @@ function ownGallery(ctx: SandboxContext, request: FastifyRequest) {
   const { member } = callerOf(ctx, request);
   const origin = originOf(request, ctx.settings);
   const rows = ctx.db
-    .prepare(`SELECT id FROM images WHERE member_id = ? AND kind = 'gallery' ORDER BY id`)
-    .all(member.id) as { id: number }[];
-  return rows.map((row) => galleryImageJson(origin, row.id, member.id));
+    .prepare(`SELECT id, url_key FROM images WHERE member_id = ? AND kind = 'gallery' ORDER BY id`)
+    .all(member.id) as ImageRef[];
+  return rows.map((row) => galleryImageJson(origin, row, member.id));
 }
 
 async function uploadGalleryImage(
@@ -348,8 +341,10 @@ async function uploadGalleryImage(
     ]);
   }
   const data = await readImagePart(request);
-  const id = await storeImage(ctx, images, member.id, 'gallery', false, data);
-  return reply.status(201).send(galleryImageJson(originOf(request, ctx.settings), id, member.id));
+  const image = await storeImage(ctx, images, member.id, 'gallery', false, data);
+  return reply
+    .status(201)
+    .send(galleryImageJson(originOf(request, ctx.settings), image, member.id));
 }
 
 function deleteGalleryImage(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {

@@ -5,7 +5,7 @@ import { contentOfBrand, type MessageKey } from '../content/index.js';
 import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
 import { forbidden, notFound, unprocessable, type MessageParams } from '../errors.js';
 import { bodyOf, idParam, originOf, pageOf, sendPage, slugParam } from '../http.js';
-import { imageUrls, type ImageStore } from '../images.js';
+import { imageRef, imageUrls, type ImageRef, type ImageStore } from '../images.js';
 import {
   blockedEitherWay,
   HAS_PHOTO,
@@ -37,22 +37,25 @@ const otherPartyOf = (row: ConversationRow, memberId: number) =>
   row.member_id === memberId ? row.other_id : row.member_id;
 
 /** An attached image as messages and the upload answer carry it, `url` being its large size. */
-function attachedImageJson(origin: string, imageId: number) {
-  const urls = imageUrls(origin, imageId);
-  return { id: imageId, image: { ...urls, url: urls.profile } };
+function attachedImageJson(origin: string, image: ImageRef) {
+  const urls = imageUrls(origin, image);
+  return { id: image.id, image: { ...urls, url: urls.profile } };
 }
 
 function messageJson(view: ViewContext, message: MessageRow) {
   const images = view.ctx.db
-    .prepare('SELECT image_id FROM message_images WHERE message_id = ? ORDER BY rowid')
-    .all(message.id) as { image_id: number }[];
+    .prepare(
+      `SELECT i.id, i.url_key FROM message_images mi JOIN images i ON i.id = mi.image_id
+       WHERE mi.message_id = ? ORDER BY mi.rowid`,
+    )
+    .all(message.id) as ImageRef[];
   return {
     id: message.id,
     conversation_id: message.conversation_id,
     user_id: message.sender_id,
     text: messageHtml(message),
     created_at: message.created_at,
-    attached_images: images.map(({ image_id }) => attachedImageJson(view.origin, image_id)),
+    attached_images: images.map((image) => attachedImageJson(view.origin, image)),
   };
 }
 
@@ -72,6 +75,7 @@ function conversationJson(view: ViewContext, row: ConversationRow, messageCount:
     )
     .get(row.id, clearedId, me) as { unread: number };
   const staff = row.other_id === null;
+  const adminImage = staff ? imageRef(db, row.admin_image_id) : undefined;
   return {
     id: row.id,
     user: other ? listUser(view, other) : null,
@@ -79,7 +83,7 @@ function conversationJson(view: ViewContext, row: ConversationRow, messageCount:
       ? {
           admin: {
             name: row.admin_name ?? '',
-            image: row.admin_image_id ? imageUrls(view.origin, row.admin_image_id) : null,
+            image: adminImage ? imageUrls(view.origin, adminImage) : null,
           },
         }
       : {}),
@@ -273,8 +277,8 @@ async function createAttachedImage(
 ) {
   const { member } = callerOf(ctx, request);
   const data = await readImagePart(request);
-  const id = await storeImage(ctx, images, member.id, 'attached', true, data);
-  return reply.status(201).send(attachedImageJson(originOf(request, ctx.settings), id));
+  const image = await storeImage(ctx, images, member.id, 'attached', true, data);
+  return reply.status(201).send(attachedImageJson(originOf(request, ctx.settings), image));
 }
 
 interface FlirtRow {
