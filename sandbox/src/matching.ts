@@ -152,15 +152,21 @@ export interface QuestionAnswer {
   text: string;
 }
 
-/** The answers of the given questions, numbered the way the client addresses them. */
+/**
+ * The offered answers of the given questions, numbered the way the client addresses them. A
+ * retired answer keeps its number, so that the answers after it keep theirs, but is not offered:
+ * a question may have answers 1, 2 and 4.
+ */
 export function answersOf(ctx: SandboxContext, questionIds: number[]): QuestionAnswer[] {
   return ctx.db
     .prepare(
-      `SELECT id, question_id AS questionId, text,
-              ROW_NUMBER() OVER (PARTITION BY question_id ORDER BY position, id) AS number
-       FROM match_question_answers
-       WHERE question_id IN (SELECT value FROM json_each(?))
-       ORDER BY question_id, number`,
+      `SELECT id, questionId, text, number FROM (
+         SELECT id, question_id AS questionId, text, retired,
+                ROW_NUMBER() OVER (PARTITION BY question_id ORDER BY position, id) AS number
+         FROM match_question_answers
+         WHERE question_id IN (SELECT value FROM json_each(?)))
+       WHERE retired = 0
+       ORDER BY questionId, number`,
     )
     .all(JSON.stringify(questionIds)) as QuestionAnswer[];
 }

@@ -40,6 +40,9 @@ export interface MatchScores {
   match_scores: Record<MatchCategory, number | null>;
 }
 
+/** A share in percent to one decimal, as the service sends it (7 of 8 is 87.5). */
+const percent = (part: number, whole: number) => Math.round((1000 * part) / whole) / 10;
+
 /**
  * How well two members' answers agree: per category and overall, the share of the questions
  * both answered on which they gave the same answer, in percent. Null where they share none.
@@ -63,11 +66,11 @@ export function matchScores(ctx: SandboxContext, a: number, b: number): MatchSco
   let shared = 0;
   let same = 0;
   for (const row of rows) {
-    match_scores[row.category] = Math.round((100 * row.same) / row.shared);
+    match_scores[row.category] = percent(row.same, row.shared);
     shared += row.shared;
     same += row.same;
   }
-  return { match_score: shared ? Math.round((100 * same) / shared) : null, match_scores };
+  return { match_score: shared ? percent(same, shared) : null, match_scores };
 }
 
 export interface ViewContext {
@@ -133,16 +136,22 @@ export interface Quickfact {
 
 /**
  * The member's profile facts as short sentences, the chosen value in a `span` so the client can
- * highlight it. Height and weight lead the appearance facts; the brand's infos follow in their
- * order. Texts go out as written: the client reads the spans and shows everything else as it is.
+ * highlight it; a value the viewer has chosen too is marked `class="shared"`. Height and weight
+ * lead the appearance facts; the brand's infos follow in their order. Texts go out as written:
+ * the client reads the spans and shows everything else as it is.
  */
-export function quickfactsOf(ctx: SandboxContext, m: MemberRow) {
+export function quickfactsOf(view: ViewContext, m: MemberRow) {
+  const { ctx } = view;
+  const viewer = ctx.db.prepare('SELECT info FROM members WHERE id = ?').get(view.viewerId) as
+    { info: string } | undefined;
+  const shared = parseJson<Record<string, number>>(viewer?.info, {});
   const facts: Record<'appearance' | 'lifestyle', Quickfact[]> = { appearance: [], lifestyle: [] };
   if (m.height) facts.appearance.push({ sentence_html: `<span>${m.height} cm</span>` });
   if (m.weight) facts.appearance.push({ sentence_html: `<span>${m.weight} kg</span>` });
   const rows = ctx.db
     .prepare(
-      `SELECT i.category AS category, i.text AS label, v.value AS value
+      `SELECT i.id AS infoId, v.id AS valueId, i.category AS category, i.text AS label,
+              v.value AS value
        FROM json_each(@info) j
        JOIN infos i ON i.id = CAST(j.key AS INTEGER) AND i.brand_id = @brand
        JOIN info_values v ON v.info_id = i.id AND v.id = j.value
@@ -150,14 +159,16 @@ export function quickfactsOf(ctx: SandboxContext, m: MemberRow) {
        ORDER BY i.position, i.id`,
     )
     .all({ info: JSON.stringify(parseJson(m.info, {})), brand: m.brand_id }) as {
+    infoId: number;
+    valueId: number;
     category: 'appearance' | 'lifestyle';
     label: string;
     value: string;
   }[];
   for (const row of rows) {
-    facts[row.category].push({
-      sentence_html: `${row.label}: <span>${row.value}</span>`,
-    });
+    const mark =
+      m.id !== view.viewerId && shared[row.infoId] === row.valueId ? ' class="shared"' : '';
+    facts[row.category].push({ sentence_html: `${row.label}: <span${mark}>${row.value}</span>` });
   }
   return facts;
 }
@@ -171,7 +182,7 @@ export function fullUser(view: ViewContext, m: MemberRow) {
     text: parseJson<Record<string, string>>(m.texts, {}),
     info: parseJson<Record<string, number>>(m.info, {}),
     tags: parseJson<number[]>(m.tags, []),
-    quickfacts: quickfactsOf(view.ctx, m),
+    quickfacts: quickfactsOf(view, m),
     match_answers_count: answeredCount(view.ctx, m.id),
   };
 }

@@ -7,6 +7,7 @@ import {
   block,
   imageAddress,
   member as makeMember,
+  type Member,
   type Question,
 } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
@@ -15,7 +16,7 @@ import type { Db } from '../src/db/index.js';
 import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 
 /** A simulated member of the brand, unless told otherwise. */
-const member = (db: Db, fields: Partial<NewMember> = {}): MemberRow =>
+const member = (db: Db, fields: Partial<NewMember> = {}): Member =>
   makeMember(db, { simulated: true, ...fields });
 
 describe('profiles', () => {
@@ -461,5 +462,43 @@ describe('match questions', () => {
 
   it('refuses an unknown scope', async () => {
     assert.equal((await sandbox.call('match_questions?scope=secret', { token })).status, 400);
+  });
+
+  it('keeps the numbers after a retired answer and no longer offers that one', async () => {
+    const question = addQuestion(db, 1, 'ethics', 4, 'lunavo_no');
+    db.prepare('UPDATE match_question_answers SET retired = 1 WHERE id = ?').run(
+      question.answers[2],
+    );
+    const [me, her] = [
+      member(db, { brand_id: 'lunavo_no' }),
+      member(db, { brand_id: 'lunavo_no' }),
+    ];
+    const [listed] = (await (
+      await sandbox.call('match_questions?scope=unanswered', { token: me.token })
+    ).json()) as Record<string, unknown>[];
+    assert.deepEqual(
+      Object.entries(listed).filter(([key]) => key.startsWith('answer_')),
+      [
+        ['answer_1', 'Answer 1 of 1'],
+        ['answer_2', 'Answer 2 of 1'],
+        ['answer_4', 'Answer 4 of 1'],
+      ],
+    );
+    const post = (json: unknown) =>
+      sandbox.call(`match_questions/${question.id}/answer`, {
+        token: me.token,
+        method: 'POST',
+        json,
+      });
+    assert.equal((await post({ answer: 3 })).status, 422);
+    assert.equal((await post({ answer: 4, accepted_answers: [3] })).status, 422);
+    assert.equal((await post({ answer: 4, accepted_answers: [4] })).status, 201);
+    const [shown] = (await (
+      await sandbox.call(`users/${me.slug}/match_answers`, { token: her.token })
+    ).json()) as { answer: number; my_answer: number | null; question: Record<string, unknown> }[];
+    assert.deepEqual(
+      [shown.answer, shown.my_answer, shown.question.answer_3],
+      [4, null, undefined],
+    );
   });
 });

@@ -463,6 +463,10 @@ export const da: BrandContent = {
       'Jeg er mere en natteravn, men jeg kan godt overtales.',
     ],
   ],
+  chatSamples: {
+    lineBreak: 'Godmorgen!\nHvordan har du sovet?',
+    link: 'Her er stien, jeg fortalte om: https://example.com/trails/lakeside',
+  },
   signupGreeting: 'Hej! Jeg er ny her, og din profil fangede mit blik. 😊',
   replies: [
     'Hej! Tak for din besked 😊',

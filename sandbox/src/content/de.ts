@@ -510,6 +510,10 @@ export const de: BrandContent = {
       'Ich bin eher eine Nachteule, aber vielleicht lasse ich mich überreden.',
     ],
   ],
+  chatSamples: {
+    lineBreak: 'Guten Morgen!\nWie hast du geschlafen?',
+    link: 'Das ist der Weg, von dem ich erzählt habe: https://example.com/trails/lakeside',
+  },
   signupGreeting: 'Hallo! Ich bin neu hier und dein Profil ist mir aufgefallen. 😊',
   replies: [
     'Hallo! Danke für deine Nachricht 😊',

@@ -483,6 +483,10 @@ export const en: BrandContent = {
       "I'm more of a night owl, but I could be persuaded.",
     ],
   ],
+  chatSamples: {
+    lineBreak: 'Good morning!\nHow did you sleep?',
+    link: 'This is the trail I told you about: https://example.com/trails/lakeside',
+  },
   signupGreeting: "Hi! I'm new here and your profile caught my eye. 😊",
   replies: [
     'Hi! Thanks for your message 😊',

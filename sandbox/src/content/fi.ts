@@ -498,6 +498,10 @@ export const fi: BrandContent = {
       'Olen enemmän yökyöpeli, mutta minut voisi ehkä houkutella.',
     ],
   ],
+  chatSamples: {
+    lineBreak: 'Hyvää huomenta!\nMiten nukuit?',
+    link: 'Tässä on se polku, josta kerroin: https://example.com/trails/lakeside',
+  },
   signupGreeting: 'Hei! Olen uusi täällä, ja profiilisi kiinnitti huomioni. 😊',
   replies: [
     'Hei! Kiitos viestistäsi 😊',

@@ -452,6 +452,10 @@ export const nb: BrandContent = {
       'Jeg er mer en nattugle, men jeg kan la meg overtale.',
     ],
   ],
+  chatSamples: {
+    lineBreak: 'God morgen!\nHvordan har du sovet?',
+    link: 'Her er stien jeg fortalte om: https://example.com/trails/lakeside',
+  },
   signupGreeting: 'Hei! Jeg er ny her, og profilen din fanget blikket mitt. 😊',
   replies: [
     'Hei! Takk for meldingen 😊',

@@ -478,6 +478,10 @@ export const sv: BrandContent = {
       'Jag är mer av en nattuggla, men jag kan nog övertalas.',
     ],
   ],
+  chatSamples: {
+    lineBreak: 'God morgon!\nHur har du sovit?',
+    link: 'Här är leden jag berättade om: https://example.com/trails/lakeside',
+  },
   signupGreeting: 'Hej! Jag är ny här och din profil fångade min blick. 😊',
   replies: [
     'Hej! Tack för ditt meddelande 😊',

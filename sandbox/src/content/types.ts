@@ -106,6 +106,8 @@ export interface BrandContent {
   texts: Record<TextKey, readonly string[]>;
   /** Chats between two members, lines alternating, each ending a sensible place to stop. */
   dialogues: readonly (readonly string[])[];
+  /** Messages of the shapes a chat must draw: one of two lines, one with a web address. */
+  chatSamples: { lineBreak: string; link: string };
   /** The staff sender and its note; `{brand}` stands for the brand's name. */
   staff: { name: string; photoRequest: string };
   /** First names of the two demo profiles. */

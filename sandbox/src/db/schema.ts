@@ -211,8 +211,10 @@ export const MIGRATIONS: readonly string[] = [
   `,
   // Ids of pictures, devices, favorizations and blockings are never given out twice (a picture's
   // address is cached as immutable), and pictures get an unguessable part of their address. A
-  // pass no longer takes back a like: it is a flag of its own.
+  // pass no longer takes back a like: it is a flag of its own. An answer of a match question can
+  // be retired: it keeps its number but is no longer offered.
   `
+  ALTER TABLE match_question_answers ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE ratings ADD COLUMN passed INTEGER NOT NULL DEFAULT 0;
   UPDATE ratings SET passed = 1 WHERE liked = 0;
 
