@@ -1,9 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { createAvatar } from '@dicebear/core';
 import * as personas from '@dicebear/personas';
-import sharp, { type Sharp } from 'sharp';
+import sharp from 'sharp';
 
 import type { Db } from './db/index.js';
 import { badRequest } from './errors.js';
@@ -21,6 +22,8 @@ export const IMAGE_SIZES = {
 export type ImageSize = keyof typeof IMAGE_SIZES;
 
 const BACKGROUNDS = ['f8e6ef', 'd1d4f9', 'c0aede', 'b6e3f4', 'ffd5dc', 'ffdfbf', 'e4efe9'];
+
+const PICTURE_FORMATS = ['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff'];
 
 export function isImageSize(name: string): name is ImageSize {
   return Object.prototype.hasOwnProperty.call(IMAGE_SIZES, name);
@@ -59,6 +62,9 @@ export function imageUrls(
  * the first time a size is asked for; uploads are re-encoded into every size when they arrive.
  */
 export class ImageStore {
+  /** Portraits being drawn, by file: concurrent first requests of one size share one drawing. */
+  private readonly drawing = new Map<string, Promise<Buffer>>();
+
   constructor(private readonly dir: string) {}
 
   private folder(fileKey: string): string {
@@ -74,6 +80,15 @@ export class ImageStore {
     } catch {
       if (!fileKey.startsWith('portrait:')) throw new Error('Picture file missing');
     }
+    let drawn = this.drawing.get(file);
+    if (!drawn) {
+      drawn = this.draw(fileKey, size, file).finally(() => this.drawing.delete(file));
+      this.drawing.set(file, drawn);
+    }
+    return drawn;
+  }
+
+  private async draw(fileKey: string, size: ImageSize, file: string): Promise<Buffer> {
     const svg = createAvatar(personas, {
       seed: fileKey,
       size: IMAGE_SIZES[size],
@@ -84,35 +99,36 @@ export class ImageStore {
     return jpeg;
   }
 
-  /** Checks that `input` is a picture, re-encodes it into every size and stores it. */
+  /**
+   * Checks that `input` is a picture, re-encodes it into every size and stores it. Every size is
+   * encoded before anything is written, so a picture that turns out unreadable half way (a file
+   * cut off after its header) is refused like any other non-picture and leaves no file behind.
+   */
   async storeUpload(uploadId: number, input: Buffer): Promise<void> {
-    let pipeline: Sharp;
+    const sizes: [string, Buffer][] = [];
     try {
-      pipeline = sharp(input, { failOn: 'error', limitInputPixels: 40_000_000 }).rotate();
+      const pipeline = sharp(input, { failOn: 'error', limitInputPixels: 40_000_000 }).rotate();
       const meta = await pipeline.metadata();
-      if (
-        !meta.format ||
-        !['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff'].includes(meta.format)
-      ) {
-        throw new Error('not a picture');
+      if (!meta.format || !PICTURE_FORMATS.includes(meta.format)) throw new Error('not a picture');
+      for (const [size, edge] of Object.entries(IMAGE_SIZES)) {
+        const jpeg = await pipeline
+          .clone()
+          .resize(edge, edge, { fit: 'cover' })
+          .jpeg({ quality: 85 })
+          .toBuffer();
+        sizes.push([size, jpeg]);
       }
     } catch {
-      throw badRequest('The upload is not a picture');
+      throw badRequest('The upload is not a picture that can be read');
     }
     const folder = this.folder(`upload:${uploadId}`);
-    for (const [size, edge] of Object.entries(IMAGE_SIZES)) {
-      const jpeg = await pipeline
-        .clone()
-        .resize(edge, edge, { fit: 'cover' })
-        .jpeg({ quality: 85 })
-        .toBuffer();
-      await this.writeAtomically(join(folder, `${size}.jpg`), jpeg);
-    }
+    for (const [size, jpeg] of sizes) await this.writeAtomically(join(folder, `${size}.jpg`), jpeg);
   }
 
+  /** Writes through a file of its own name, so concurrent writers never share a temporary file. */
   private async writeAtomically(file: string, data: Buffer): Promise<void> {
     await mkdir(join(file, '..'), { recursive: true });
-    const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
+    const temp = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
     await writeFile(temp, data);
     await rename(temp, file);
   }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { block, imageAddress, member as makeMember, png } from './fixtures.js';
+import { block, imageAddress, member as makeMember, png, truncatedJpeg } from './fixtures.js';
 import { startSandbox, upload as uploadTo, type RunningSandbox } from './harness.js';
 import { CONTENT } from '../src/content/index.js';
 import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
@@ -848,6 +848,7 @@ describe('own photos', () => {
       400,
     ],
     ['a part with another name', () => png(40, 40), 'photo', 400],
+    ['a JPEG cut off halfway', truncatedJpeg, 'image', 400],
     ['a picture over the size limit', () => png(400, 400, true), 'image', 413],
   ];
   for (const [name, data, part, status] of refusals) {
@@ -858,6 +859,7 @@ describe('own photos', () => {
       for (const path of ['user_images', 'gallery_images']) {
         const res = await upload(path, me.token, bytes, part);
         assert.equal(res.status, status, path);
+        if (status === 400) assert.match((await json(res)).error, /picture|image/, path);
       }
       assert.equal(imageCount(me.id), 0);
       const user = await json(await sandbox.call('user', { token: me.token }));

@@ -100,3 +100,13 @@ export async function png(width: number, height: number, noise = false): Promise
     : sharp({ create: { width, height, channels: 3, background: '#c04080' } });
   return image.png().toBuffer();
 }
+
+/** A JPEG of random pixels cut off after its first half: its header reads, its pixels do not. */
+export async function truncatedJpeg(): Promise<Buffer> {
+  const full = await sharp(randomBytes(120 * 120 * 3), {
+    raw: { width: 120, height: 120, channels: 3 },
+  })
+    .jpeg()
+    .toBuffer();
+  return full.subarray(0, Math.floor(full.length / 2));
+}

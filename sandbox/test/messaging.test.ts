@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { block, imageAddress, member, png, type Member } from './fixtures.js';
+import { block, imageAddress, member, png, truncatedJpeg, type Member } from './fixtures.js';
 import { startSandbox, upload, type RunningSandbox, walk } from './harness.js';
 import { CONTENT } from '../src/content/index.js';
 import type { MemberRow } from '../src/context.js';
@@ -547,6 +547,11 @@ describe('attached images', () => {
         400,
       ],
       ['too large', upload(sandbox, 'attached_images', ann.token, Buffer.alloc(300_000, 1)), 413],
+      [
+        'cut off halfway',
+        upload(sandbox, 'attached_images', ann.token, await truncatedJpeg()),
+        400,
+      ],
       [
         'in another part',
         upload(sandbox, 'attached_images', ann.token, await picture(), 'photo'),

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { member } from './fixtures.js';
@@ -36,6 +38,29 @@ describe('sandbox server', () => {
     ]) {
       assert.equal((await fetch(`${sandbox.origin}/images/${path}`)).status, 404, path);
     }
+  });
+
+  it('draws a portrait once for twenty first requests at the same time, and serves all of them', async () => {
+    const { db } = sandbox.ctx;
+    const owner = member(db, { brand_id: 'lunavo_se' });
+    addPortrait(db, owner.id, 77);
+    const [{ image }] = (await (
+      await sandbox.call('users?per_page=1', {
+        token: member(db, { brand_id: 'lunavo_se', sex: 'male' }).token,
+      })
+    ).json()) as { image: Record<string, string> }[];
+    const answers = await Promise.all(Array.from({ length: 20 }, () => fetch(image.xlarge)));
+    assert.deepEqual(
+      answers.map((res) => res.status),
+      Array(20).fill(200),
+    );
+    const bodies = await Promise.all(
+      answers.map(async (res) => Buffer.from(await res.arrayBuffer())),
+    );
+    assert.ok(bodies.every((body) => body.equals(bodies[0]) && body.length > 1000));
+    assert.deepEqual(readdirSync(join(sandbox.ctx.settings.dataDir, 'images', 'portrait-77')), [
+      'xlarge.jpg',
+    ]);
   });
 
   it('answers errors as JSON without stack traces', async () => {
