@@ -19,9 +19,9 @@ import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
 import { ApiError, badRequest, notFound, unprocessable } from '../errors.js';
 import { bodyOf, idParam, originOf } from '../http.js';
 import type { ImageRef, ImageStore } from '../images.js';
-import { notBlockedWith } from '../matching.js';
 import { addPortrait, insertMember, issueAccessToken, keyOf, memberById } from '../members.js';
-import { sendWelcomeMessage, unreadConversationsCount } from '../messages.js';
+import { sendWelcomeMessage } from '../messages.js';
+import { notificationCounts } from '../notifications.js';
 import { placeOf } from '../places.js';
 import { hashPassword, hashToken, newToken, sameSecret, verifyPassword } from '../security.js';
 import { galleryImageJson } from '../serialize.js';
@@ -400,30 +400,12 @@ function unregisterDevice(ctx: SandboxContext, request: FastifyRequest, reply: F
 
 // --- Counts, infos and tags ----------------------------------------------------------------------
 
-/**
- * Unread counts by kind. Conversations count as the inbox shows them. A member blocked either way
- * counts nowhere else, as such members show in no list; a match request counts while the caller
- * has neither liked nor passed the requester.
- */
+/** GET notifications/summary?scope=unread */
 function notificationSummary(ctx: SandboxContext, request: FastifyRequest) {
   const { member } = callerOf(ctx, request);
   const { scope } = request.query as { scope?: string };
   if (scope !== undefined && scope !== 'unread') throw badRequest('Unknown scope');
-  const counts = ctx.db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM visits v
-           WHERE v.visited_id = @me AND v.read = 0 AND ${notBlockedWith('v.visitor_id')}) AS visit,
-         (SELECT COUNT(*) FROM favorizations f
-           WHERE f.favorite_id = @me AND f.read = 0 AND ${notBlockedWith('f.member_id')})
-           AS favorization,
-         (SELECT COUNT(*) FROM ratings r
-           WHERE r.target_id = @me AND r.liked = 1 AND r.read = 0 AND ${notBlockedWith('r.rater_id')}
-             AND NOT EXISTS (SELECT 1 FROM ratings o
-                              WHERE o.rater_id = @me AND o.target_id = r.rater_id)) AS match_request`,
-    )
-    .get({ me: member.id }) as { visit: number; favorization: number; match_request: number };
-  return { participation: unreadConversationsCount(ctx, member.id), ...counts };
+  return notificationCounts(ctx, member.id);
 }
 
 /** Public: the app loads infos and tags on the landing screen, before anyone signs in. */
