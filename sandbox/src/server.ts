@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
 
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -15,6 +13,7 @@ import { registerImageRoutes } from './routes/images.js';
 import { registerRoutes } from './routes/index.js';
 import { registerPageRoutes } from './routes/pages.js';
 import { registerTestRoutes } from './routes/testRoutes.js';
+import { registerWebBuildRoutes } from './routes/webBuild.js';
 import { seedDatabase } from './seed/index.js';
 import { databaseFile, imageDir, type SandboxSettings } from './settings.js';
 
@@ -26,20 +25,6 @@ export interface Sandbox {
   listen(): Promise<string>;
   close(): Promise<void>;
 }
-
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-};
 
 export function createSandbox(settings: SandboxSettings, options: { db?: Db } = {}): Sandbox {
   const db = options.db ?? openDatabase(databaseFile(settings));
@@ -108,7 +93,7 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
 
   registerImageRoutes(app, ctx, images);
 
-  if (settings.webDir) serveWebBuild(app, settings.webDir);
+  if (settings.webDir) registerWebBuildRoutes(app, settings.webDir);
 
   return {
     app,
@@ -138,21 +123,4 @@ function clearDatabase(db: Db) {
   } finally {
     db.pragma('foreign_keys = ON');
   }
-}
-
-/** The exported web app at "/", with index.html for every path that names no file. */
-function serveWebBuild(app: FastifyInstance, dir: string) {
-  const base = normalize(dir + sep);
-  app.get('/*', async (request, reply) => {
-    const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
-    if (pathname.startsWith('/api/')) return reply.status(404).send({ error: 'not_found' });
-    let file = normalize(join(base, pathname));
-    if (!file.startsWith(base)) return reply.status(403).send({ error: 'forbidden' });
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
-    return reply
-      .header('Content-Type', STATIC_TYPES[extname(file)] ?? 'application/octet-stream')
-      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(createReadStream(file));
-  });
 }
