@@ -38,13 +38,18 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
     notify: () => undefined,
   };
 
-  // A PUT or POST without a body (marking read, say) may still name JSON as its type; an empty
-  // body is no body whatever the type says, anything else is parsed as Fastify always does.
+  // A PUT or POST without a body (marking read, say) may still name a type, JSON most often; an
+  // empty body is no body whatever the type says. Anything else is parsed as Fastify always does,
+  // and a body of a type nobody reads is refused.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
     String(body).trim() === '' ? done(null, undefined) : json(request, body as string, done),
   );
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
+    if ((body as Buffer).length === 0) return done(null, undefined);
+    done(Object.assign(new Error('Unsupported media type'), { statusCode: 415 }), undefined);
+  });
 
   app.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 5, parts: 6 },

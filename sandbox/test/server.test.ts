@@ -94,8 +94,14 @@ describe('sandbox server', () => {
       ['POST', `users/${other.slug}/visits`],
       ['POST', `users/${other.slug}/favorization`],
       ['DELETE', `users/${other.slug}/favorization`],
+      ['PUT', 'user'],
     ] as const) {
-      for (const contentType of ['application/json', 'application/json; charset=utf-8']) {
+      for (const contentType of [
+        'application/json',
+        'application/json; charset=utf-8',
+        'text/plain',
+        'application/octet-stream',
+      ]) {
         const res = await fetch(`${sandbox.api}/${path}`, {
           method,
           headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': contentType },
@@ -109,6 +115,12 @@ describe('sandbox server', () => {
       body: '{"half',
     });
     assert.equal(broken.status, 400);
+    const unread = await fetch(`${sandbox.api}/visitors/read`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/octet-stream' },
+      body: 'bytes',
+    });
+    assert.equal(unread.status, 415);
   });
 
   it('lets only the configured development origin call the API from a browser', async () => {
