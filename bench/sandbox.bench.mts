@@ -1,15 +1,23 @@
-// npm run bench:sandbox: search pages and conversation pages of the sandbox under concurrent load
-// on loopback, with a bounded number of requests. Throughput and latency are measured in one run.
+// npm run bench:sandbox: the sandbox under concurrent load on loopback, with a bounded number of
+// requests: search and conversation pages; first requests of portraits not drawn yet, many at
+// once; and the latency of other requests while messages are delivered to members with push
+// streams open, against the same load without streams. Everything is measured in one run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { issueAccessToken } from '../sandbox/src/members.js';
+import { MAX_STREAMS_PER_MEMBER } from '../sandbox/src/routes/devPush.js';
 import { seedDatabase } from '../sandbox/src/seed/index.js';
 import { createSandbox } from '../sandbox/src/server.js';
 import { settingsFromEnv } from '../sandbox/src/settings.js';
 
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 100);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 3000);
+const PORTRAITS = Number(process.env.BENCH_PORTRAITS ?? 10);
+const PORTRAIT_REQUESTS = Number(process.env.BENCH_PORTRAIT_REQUESTS ?? 20);
+const STREAMS = Number(process.env.BENCH_STREAMS ?? 200);
+const DELIVERY_REQUESTS = Number(process.env.BENCH_DELIVERY_REQUESTS ?? 1500);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-bench-'));
 const settings = settingsFromEnv(
@@ -39,35 +47,48 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/** Runs `total` requests with `concurrency` in flight; each worker follows next-page links. */
-async function load(label: string, firstPage: string) {
+interface Timing {
+  times: number[];
+  failures: number;
+  seconds: number;
+}
+
+/** Runs `total` requests with `concurrency` in flight; `next` names each request's URL. */
+async function timed(
+  total: number,
+  concurrency: number,
+  first: string,
+  next: (res: Response | null, url: string) => string = () => first,
+): Promise<Timing> {
   const times: number[] = [];
   let failures = 0;
   let issued = 0;
   const started = performance.now();
   async function worker() {
-    let url = firstPage;
-    while (issued < REQUESTS) {
+    let url = first;
+    while (issued < total) {
       issued++;
       const t0 = performance.now();
       try {
         const res = await fetch(url, { headers });
         await res.arrayBuffer();
         if (!res.ok) failures++;
-        const next = /<([^>]+)>;\s*rel="next"/.exec(res.headers.get('link') ?? '')?.[1];
-        url = next ?? firstPage;
+        url = next(res, url);
       } catch {
         failures++;
-        url = firstPage;
+        url = next(null, url);
       }
       times.push(performance.now() - t0);
     }
   }
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const seconds = (performance.now() - started) / 1000;
+  await Promise.all(Array.from({ length: concurrency }, worker));
   times.sort((a, b) => a - b);
+  return { times, failures, seconds: (performance.now() - started) / 1000 };
+}
+
+function report(label: string, { times, failures, seconds }: Timing) {
   console.log(
-    `  ${label.padEnd(22)} ${String(times.length).padStart(6)} req  ${(times.length / seconds)
+    `  ${label.padEnd(26)} ${String(times.length).padStart(6)} req  ${(times.length / seconds)
       .toFixed(0)
       .padStart(6)} req/s  p50 ${percentile(times, 50).toFixed(1).padStart(7)} ms  p99 ${percentile(
       times,
@@ -79,12 +100,124 @@ async function load(label: string, firstPage: string) {
   return failures;
 }
 
+/** Each worker follows next-page links and starts over after the last page. */
+const paging = (firstPage: string) => (res: Response | null) =>
+  (res && /<([^>]+)>;\s*rel="next"/.exec(res.headers.get('link') ?? '')?.[1]) ?? firstPage;
+
+async function load(label: string, firstPage: string) {
+  return report(label, await timed(REQUESTS, CONCURRENCY, firstPage, paging(firstPage)));
+}
+
+/** Every request at once: `PORTRAIT_REQUESTS` first requests of each of `PORTRAITS` portraits. */
+async function portraitsAtOnce() {
+  const rows = sandbox.ctx.db
+    .prepare(
+      `SELECT id, url_key FROM images WHERE file_key LIKE 'portrait:%'
+       GROUP BY file_key ORDER BY id LIMIT ?`,
+    )
+    .all(PORTRAITS) as { id: number; url_key: string }[];
+  const times: number[] = [];
+  let failures = 0;
+  const started = performance.now();
+  await Promise.all(
+    rows.flatMap(({ id, url_key }) =>
+      Array.from({ length: PORTRAIT_REQUESTS }, async () => {
+        const t0 = performance.now();
+        const res = await fetch(`${origin}/images/${id}/${url_key}/xlarge.jpg`);
+        const body = await res.arrayBuffer();
+        if (!res.ok || body.byteLength === 0) failures++;
+        times.push(performance.now() - t0);
+      }),
+    ),
+  );
+  times.sort((a, b) => a - b);
+  return report('portraits, first requests', {
+    times,
+    failures,
+    seconds: (performance.now() - started) / 1000,
+  });
+}
+
+/** Opens a push stream and reads it until the server ends it; answers whether it ended. */
+function openStream(token: string) {
+  let ended = false;
+  const done = fetch(`${api}/dev/push_events`, { headers: { Authorization: `Bearer ${token}` } })
+    .then(async (res) => {
+      for await (const _chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+        // Pushes are read and dropped: only the server's side is measured.
+      }
+    })
+    .catch(() => undefined)
+    .finally(() => (ended = true));
+  return { done, ended: () => ended };
+}
+
+/**
+ * The latency of search pages while one member sends messages, first with no push stream open,
+ * then to 40 members with the most streams a member may have (200 in all), then to one member
+ * who opened 200 streams (of which the sandbox keeps the newest few), all against the first.
+ */
+async function deliveries() {
+  const { db } = sandbox.ctx;
+  const [sender, ...recipients] = db
+    .prepare(`SELECT id, slug FROM members WHERE brand_id = 'corvalo_dk' ORDER BY id LIMIT ?`)
+    .all(Math.ceil(STREAMS / MAX_STREAMS_PER_MEMBER) + 1) as { id: number; slug: string }[];
+  const senderToken = issueAccessToken(db, sender.id);
+  let sent = 0;
+  async function sendWhile(running: () => boolean, to: { slug: string }[]) {
+    while (running()) {
+      const { slug } = to[sent++ % to.length];
+      const res = await fetch(`${api}/users/${slug}/messages`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${senderToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text: `Message ${sent}` }),
+      });
+      await res.arrayBuffer();
+    }
+  }
+  async function measured(label: string, to: { slug: string }[]) {
+    let running = true;
+    const senders = Array.from({ length: 4 }, () => sendWhile(() => running, to));
+    const timing = await timed(DELIVERY_REQUESTS, 20, `${api}/users?per_page=20`);
+    running = false;
+    await Promise.all(senders);
+    report(label, timing);
+    return timing;
+  }
+  const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const ratio = (timing: Timing, p: number) =>
+    (percentile(timing.times, p) / percentile(without.times, p)).toFixed(2);
+
+  const without = await measured('search, no streams', recipients);
+  const spread = recipients.flatMap((recipient) => {
+    const token = issueAccessToken(db, recipient.id);
+    return Array.from({ length: MAX_STREAMS_PER_MEMBER }, () => openStream(token));
+  });
+  await settle(500);
+  const over = await measured(`search, ${spread.length} streams`, recipients);
+  console.log(
+    `  ${'  ratio to no streams'.padEnd(26)} p50 ${ratio(over, 50)}  p99 ${ratio(over, 99)}`,
+  );
+
+  const [one] = recipients;
+  const crowd = Array.from({ length: STREAMS }, () => openStream(issueAccessToken(db, one.id)));
+  await settle(1000);
+  const open = crowd.filter((stream) => !stream.ended()).length;
+  const single = await measured(`search, ${STREAMS} for one member`, [one]);
+  console.log(
+    `  ${'  ratio to no streams'.padEnd(26)} p50 ${ratio(single, 50)}  p99 ${ratio(single, 99)}  (${open} of ${STREAMS} streams stay open)`,
+  );
+  return without.failures + over.failures + single.failures;
+}
+
 console.log(
   `\nSandbox under load: ${CONCURRENCY} concurrent connections, ${REQUESTS} requests each`,
 );
 let failures = 0;
 failures += await load('search pages', `${api}/users?&per_page=20`);
 failures += await load('conversation pages', `${api}/conversations?scope=received&per_page=20`);
+failures += await portraitsAtOnce();
+failures += await deliveries();
 await sandbox.close();
 rmSync(dataDir, { recursive: true, force: true });
 if (failures > 0) {

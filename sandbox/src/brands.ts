@@ -11,12 +11,3 @@ export function brandName(brandId: string): string {
   const word = brandId.split('_')[0];
   return word.charAt(0).toUpperCase() + word.slice(1);
 }
-
-export const LANGUAGES = ['da', 'nb', 'sv', 'en', 'fi', 'de'] as const;
-export type Language = (typeof LANGUAGES)[number];
-
-/** The language of a brand's texts: its locale without the region ('en_GB' is 'en'). */
-export function languageOf(brandId: string): Language {
-  const language = (brandById(brandId)?.locale ?? 'en').split('_')[0];
-  return LANGUAGES.find((l) => l === language) ?? 'en';
-}

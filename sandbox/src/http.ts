@@ -53,7 +53,7 @@ export function sendPage<T>(
 
 /** A JSON request body, which must be an object; none at all counts as an empty one. */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body ?? {};
+  const body = request.body === '' ? {} : (request.body ?? {});
   if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Expected a JSON object');
   return body as Record<string, unknown>;
 }

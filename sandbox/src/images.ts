@@ -1,10 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { createAvatar } from '@dicebear/core';
 import * as personas from '@dicebear/personas';
-import sharp, { type Sharp } from 'sharp';
+import sharp from 'sharp';
 
+import type { Db } from './db/index.js';
 import { badRequest } from './errors.js';
 
 /** Size names the client reads, with the square edge each is rendered at. */
@@ -21,18 +23,36 @@ export type ImageSize = keyof typeof IMAGE_SIZES;
 
 const BACKGROUNDS = ['f8e6ef', 'd1d4f9', 'c0aede', 'b6e3f4', 'ffd5dc', 'ffdfbf', 'e4efe9'];
 
+const PICTURE_FORMATS = ['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff'];
+
 export function isImageSize(name: string): name is ImageSize {
   return Object.prototype.hasOwnProperty.call(IMAGE_SIZES, name);
 }
 
-/** An image record's sizes as absolute URLs, the way member records carry them. */
+/** What a picture's addresses are made of: its id and the secret part of its address. */
+export interface ImageRef {
+  id: number;
+  url_key: string;
+}
+
+/** The picture's row id and address key, when there is such a picture. */
+export function imageRef(db: Db, imageId: number | null): ImageRef | undefined {
+  if (imageId === null) return undefined;
+  return db.prepare('SELECT id, url_key FROM images WHERE id = ?').get(imageId) as
+    ImageRef | undefined;
+}
+
+/**
+ * An image record's sizes as absolute URLs, the way member records carry them. The address holds
+ * the picture's key, so counting ids does not lead to other members' pictures.
+ */
 export function imageUrls(
   origin: string,
-  imageId: number,
+  image: ImageRef,
 ): Record<ImageSize, string> & { id: number } {
-  const urls = { id: imageId } as Record<ImageSize, string> & { id: number };
+  const urls = { id: image.id } as Record<ImageSize, string> & { id: number };
   for (const size of Object.keys(IMAGE_SIZES) as ImageSize[]) {
-    urls[size] = `${origin}/images/${imageId}/${size}.jpg`;
+    urls[size] = `${origin}/images/${image.id}/${image.url_key}/${size}.jpg`;
   }
   return urls;
 }
@@ -42,6 +62,9 @@ export function imageUrls(
  * the first time a size is asked for; uploads are re-encoded into every size when they arrive.
  */
 export class ImageStore {
+  /** Portraits being drawn, by file: concurrent first requests of one size share one drawing. */
+  private readonly drawing = new Map<string, Promise<Buffer>>();
+
   constructor(private readonly dir: string) {}
 
   private folder(fileKey: string): string {
@@ -57,6 +80,15 @@ export class ImageStore {
     } catch {
       if (!fileKey.startsWith('portrait:')) throw new Error('Picture file missing');
     }
+    let drawn = this.drawing.get(file);
+    if (!drawn) {
+      drawn = this.draw(fileKey, size, file).finally(() => this.drawing.delete(file));
+      this.drawing.set(file, drawn);
+    }
+    return drawn;
+  }
+
+  private async draw(fileKey: string, size: ImageSize, file: string): Promise<Buffer> {
     const svg = createAvatar(personas, {
       seed: fileKey,
       size: IMAGE_SIZES[size],
@@ -67,35 +99,36 @@ export class ImageStore {
     return jpeg;
   }
 
-  /** Checks that `input` is a picture, re-encodes it into every size and stores it. */
+  /**
+   * Checks that `input` is a picture, re-encodes it into every size and stores it. Every size is
+   * encoded before anything is written, so a picture that turns out unreadable half way (a file
+   * cut off after its header) is refused like any other non-picture and leaves no file behind.
+   */
   async storeUpload(uploadId: number, input: Buffer): Promise<void> {
-    let pipeline: Sharp;
+    const sizes: [string, Buffer][] = [];
     try {
-      pipeline = sharp(input, { failOn: 'error', limitInputPixels: 40_000_000 }).rotate();
+      const pipeline = sharp(input, { failOn: 'error', limitInputPixels: 40_000_000 }).rotate();
       const meta = await pipeline.metadata();
-      if (
-        !meta.format ||
-        !['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff'].includes(meta.format)
-      ) {
-        throw new Error('not a picture');
+      if (!meta.format || !PICTURE_FORMATS.includes(meta.format)) throw new Error('not a picture');
+      for (const [size, edge] of Object.entries(IMAGE_SIZES)) {
+        const jpeg = await pipeline
+          .clone()
+          .resize(edge, edge, { fit: 'cover' })
+          .jpeg({ quality: 85 })
+          .toBuffer();
+        sizes.push([size, jpeg]);
       }
     } catch {
-      throw badRequest('The upload is not a picture');
+      throw badRequest('The upload is not a picture that can be read');
     }
     const folder = this.folder(`upload:${uploadId}`);
-    for (const [size, edge] of Object.entries(IMAGE_SIZES)) {
-      const jpeg = await pipeline
-        .clone()
-        .resize(edge, edge, { fit: 'cover' })
-        .jpeg({ quality: 85 })
-        .toBuffer();
-      await this.writeAtomically(join(folder, `${size}.jpg`), jpeg);
-    }
+    for (const [size, jpeg] of sizes) await this.writeAtomically(join(folder, `${size}.jpg`), jpeg);
   }
 
+  /** Writes through a file of its own name, so concurrent writers never share a temporary file. */
   private async writeAtomically(file: string, data: Buffer): Promise<void> {
     await mkdir(join(file, '..'), { recursive: true });
-    const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
+    const temp = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
     await writeFile(temp, data);
     await rename(temp, file);
   }

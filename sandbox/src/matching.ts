@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { MemberRow, SandboxContext } from './context.js';
-import { ApiError, notFound, unprocessable } from './errors.js';
+import { notFound, refusal, unprocessable } from './errors.js';
 import { memberBySlug } from './members.js';
 
 /** Answered questions a member needs before likes are no longer limited. */
@@ -58,7 +58,7 @@ export function visibleMember(ctx: SandboxContext, caller: MemberRow, slug: stri
 export function otherMember(ctx: SandboxContext, caller: MemberRow, slug: string): MemberRow {
   const member = visibleMember(ctx, caller, slug);
   if (member.id === caller.id) {
-    throw unprocessable([{ field: 'user', message: 'You cannot do this to your own profile' }]);
+    throw unprocessable([{ field: 'user', message: 'own_profile' }]);
   }
   return member;
 }
@@ -82,14 +82,13 @@ export function likesBack(seed: number, raterId: number, targetId: number, proba
 }
 
 const matchQuestionsNeeded = () =>
-  new ApiError(403, {
-    code: 'match_questions_needed',
-    error: `Answer ${MIN_MATCH_ANSWERS} match questions to like more profiles`,
-  });
+  refusal(403, 'match_questions_needed', 'match_questions_needed', { count: MIN_MATCH_ANSWERS });
 
 /**
  * Stores the rater's like or pass of the target and answers whether the two now like each other.
- * Rating a member also answers that member's match request and uses up their suggestion.
+ * A pass after a like keeps the like (it stays the target's match request) and marks the pass;
+ * a like after a pass takes the pass back. Rating a member also answers that member's match
+ * request and uses up their suggestion.
  */
 export function rateMember(
   ctx: SandboxContext,
@@ -111,9 +110,10 @@ export function rateMember(
       if (n >= settings.likesBeforeQuestions) throw matchQuestionsNeeded();
     }
     db.prepare(
-      `INSERT INTO ratings (rater_id, target_id, liked, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (rater_id, target_id) DO UPDATE SET liked = excluded.liked`,
-    ).run(rater.id, target.id, like ? 1 : 0, now);
+      `INSERT INTO ratings (rater_id, target_id, liked, passed, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (rater_id, target_id)
+         DO UPDATE SET liked = MAX(liked, excluded.liked), passed = excluded.passed`,
+    ).run(rater.id, target.id, like ? 1 : 0, like ? 0 : 1, now);
     db.prepare('UPDATE ratings SET read = 1 WHERE rater_id = ? AND target_id = ?').run(
       target.id,
       rater.id,
@@ -152,15 +152,21 @@ export interface QuestionAnswer {
   text: string;
 }
 
-/** The answers of the given questions, numbered the way the client addresses them. */
+/**
+ * The offered answers of the given questions, numbered the way the client addresses them. A
+ * retired answer keeps its number, so that the answers after it keep theirs, but is not offered:
+ * a question may have answers 1, 2 and 4.
+ */
 export function answersOf(ctx: SandboxContext, questionIds: number[]): QuestionAnswer[] {
   return ctx.db
     .prepare(
-      `SELECT id, question_id AS questionId, text,
-              ROW_NUMBER() OVER (PARTITION BY question_id ORDER BY position, id) AS number
-       FROM match_question_answers
-       WHERE question_id IN (SELECT value FROM json_each(?))
-       ORDER BY question_id, number`,
+      `SELECT id, questionId, text, number FROM (
+         SELECT id, question_id AS questionId, text, retired,
+                ROW_NUMBER() OVER (PARTITION BY question_id ORDER BY position, id) AS number
+         FROM match_question_answers
+         WHERE question_id IN (SELECT value FROM json_each(?)))
+       WHERE retired = 0
+       ORDER BY questionId, number`,
     )
     .all(JSON.stringify(questionIds)) as QuestionAnswer[];
 }

@@ -1,10 +1,9 @@
-import { brandById, brandName } from './brands.js';
+import { brandName } from './brands.js';
+import { contentOfBrand } from './content/index.js';
 import type { MemberRow, SandboxContext } from './context.js';
 import type { Db } from './db/index.js';
 import { eventOf } from './events.js';
-import { escapeHtml } from './html.js';
 import { memberById } from './members.js';
-import { CONTENT } from './seed/content/index.js';
 
 /** Staff texts are markup of our own; the anchor opens the client's photo editor. */
 
@@ -50,12 +49,12 @@ const delivered = eventOf<DeliveredMessage>();
 export const onMessageDelivered = delivered.on;
 
 /**
- * A message text as the client renders it: member texts are escaped so they cannot carry markup,
- * staff texts are our own markup; line breaks become `<br />` in both.
+ * A message text as the client receives it: as the member wrote it, line breaks written as
+ * `<br />`. Staff texts are our own markup and may hold anchors. Nothing is escaped: the client
+ * interprets only those two tags and shows every other character as it is.
  */
 export function messageHtml(message: MessageRow): string {
-  const html = message.sender_id === null ? message.text : escapeHtml(message.text);
-  return html.replace(/\r\n|\r|\n/g, '<br />');
+  return message.text.replace(/\r\n|\r|\n/g, '<br />');
 }
 
 function conversationBetween(
@@ -131,8 +130,7 @@ function insertMessage(
 
 /** The staff sender's name and welcome note in the brand's own language. */
 function staffTexts(brandId: string): { name: string; welcome: string } {
-  const locale = brandById(brandId)?.locale ?? 'en';
-  const { staff } = CONTENT[locale] ?? CONTENT.en;
+  const { staff } = contentOfBrand(brandId);
   const brand = brandName(brandId);
   return {
     name: staff.name.replaceAll('{brand}', brand),

@@ -41,6 +41,13 @@ export async function verifyPassword(password: string, stored: string | null): P
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+/** Compares digests, so neither the length nor the content of the secret leaks through timing. */
+export function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
 /** A fresh random token for the client; only its hash is kept. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { MemberRow, SandboxContext } from './context.js';
-import { escapeHtml } from './html.js';
 import { originOf } from './http.js';
-import { imageUrls } from './images.js';
+import { imageUrls, type ImageRef } from './images.js';
 import { answeredCount } from './matching.js';
 
 export const MATCH_CATEGORIES = [
@@ -41,6 +40,9 @@ export interface MatchScores {
   match_scores: Record<MatchCategory, number | null>;
 }
 
+/** A share in percent to one decimal, as the service sends it (7 of 8 is 87.5). */
+const percent = (part: number, whole: number) => Math.round((1000 * part) / whole) / 10;
+
 /**
  * How well two members' answers agree: per category and overall, the share of the questions
  * both answered on which they gave the same answer, in percent. Null where they share none.
@@ -64,11 +66,11 @@ export function matchScores(ctx: SandboxContext, a: number, b: number): MatchSco
   let shared = 0;
   let same = 0;
   for (const row of rows) {
-    match_scores[row.category] = Math.round((100 * row.same) / row.shared);
+    match_scores[row.category] = percent(row.same, row.shared);
     shared += row.shared;
     same += row.same;
   }
-  return { match_score: shared ? Math.round((100 * same) / shared) : null, match_scores };
+  return { match_score: shared ? percent(same, shared) : null, match_scores };
 }
 
 export interface ViewContext {
@@ -88,7 +90,9 @@ export const viewOf = (
 
 /**
  * The short record lists embed: enough for cards, rows and avatars. A profile photo still
- * awaiting moderation shows to its owner only.
+ * awaiting moderation shows to its owner only. A member without a photo (about one in ten) has
+ * `image: null`. The conversation with the member is not named here: conversations carry their
+ * own ids, and the app learns a new one from the message that opened it.
  */
 export function listUser(view: ViewContext, m: MemberRow) {
   const { ctx, viewerId, origin } = view;
@@ -96,20 +100,16 @@ export function listUser(view: ViewContext, m: MemberRow) {
     .prepare(
       `SELECT
          EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND liked = 1) AS liked,
-         EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND liked = 0) AS passed,
+         EXISTS (SELECT 1 FROM ratings WHERE rater_id = @viewer AND target_id = @id AND passed = 1) AS passed,
          EXISTS (SELECT 1 FROM favorizations WHERE member_id = @viewer AND favorite_id = @id) AS favorite,
-         (SELECT id FROM conversations
-            WHERE (member_id = @viewer AND other_id = @id) OR (member_id = @id AND other_id = @viewer)
-            ORDER BY id LIMIT 1) AS conversation_id,
-         EXISTS (SELECT 1 FROM images
-           WHERE id = @image AND (approved = 1 OR @viewer = @id)) AS photo`,
+         (SELECT url_key FROM images
+           WHERE id = @image AND (approved = 1 OR @viewer = @id)) AS photo_key`,
     )
     .get({ viewer: viewerId, id: m.id, image: m.image_id }) as {
-    photo: number;
+    photo_key: string | null;
     liked: number;
     passed: number;
     favorite: number;
-    conversation_id: number | null;
   };
   return {
     id: m.id,
@@ -119,11 +119,13 @@ export function listUser(view: ViewContext, m: MemberRow) {
     sex: m.sex,
     location: m.city,
     online: Boolean(m.online),
-    image: relation.photo && m.image_id ? imageUrls(origin, m.image_id) : null,
+    image:
+      relation.photo_key && m.image_id
+        ? imageUrls(origin, { id: m.image_id, url_key: relation.photo_key })
+        : null,
     match_request: Boolean(relation.liked),
     passed: Boolean(relation.passed),
     favorite: Boolean(relation.favorite),
-    ...(relation.conversation_id ? { conversation_id: relation.conversation_id } : {}),
     ...matchScores(ctx, viewerId, m.id),
   };
 }
@@ -134,16 +136,22 @@ export interface Quickfact {
 
 /**
  * The member's profile facts as short sentences, the chosen value in a `span` so the client can
- * highlight it. Height and weight lead the appearance facts; the brand's infos follow in their
- * order. Info and value texts are escaped, since the markup is the client's to read.
+ * highlight it; a value the viewer has chosen too is marked `class="shared"`. Height and weight
+ * lead the appearance facts; the brand's infos follow in their order. Texts go out as written:
+ * the client reads the spans and shows everything else as it is.
  */
-export function quickfactsOf(ctx: SandboxContext, m: MemberRow) {
+export function quickfactsOf(view: ViewContext, m: MemberRow) {
+  const { ctx } = view;
+  const viewer = ctx.db.prepare('SELECT info FROM members WHERE id = ?').get(view.viewerId) as
+    { info: string } | undefined;
+  const shared = parseJson<Record<string, number>>(viewer?.info, {});
   const facts: Record<'appearance' | 'lifestyle', Quickfact[]> = { appearance: [], lifestyle: [] };
   if (m.height) facts.appearance.push({ sentence_html: `<span>${m.height} cm</span>` });
   if (m.weight) facts.appearance.push({ sentence_html: `<span>${m.weight} kg</span>` });
   const rows = ctx.db
     .prepare(
-      `SELECT i.category AS category, i.text AS label, v.value AS value
+      `SELECT i.id AS infoId, v.id AS valueId, i.category AS category, i.text AS label,
+              v.value AS value
        FROM json_each(@info) j
        JOIN infos i ON i.id = CAST(j.key AS INTEGER) AND i.brand_id = @brand
        JOIN info_values v ON v.info_id = i.id AND v.id = j.value
@@ -151,14 +159,16 @@ export function quickfactsOf(ctx: SandboxContext, m: MemberRow) {
        ORDER BY i.position, i.id`,
     )
     .all({ info: JSON.stringify(parseJson(m.info, {})), brand: m.brand_id }) as {
+    infoId: number;
+    valueId: number;
     category: 'appearance' | 'lifestyle';
     label: string;
     value: string;
   }[];
   for (const row of rows) {
-    facts[row.category].push({
-      sentence_html: `${escapeHtml(row.label)}: <span>${escapeHtml(row.value)}</span>`,
-    });
+    const mark =
+      m.id !== view.viewerId && shared[row.infoId] === row.valueId ? ' class="shared"' : '';
+    facts[row.category].push({ sentence_html: `${row.label}: <span${mark}>${row.value}</span>` });
   }
   return facts;
 }
@@ -172,12 +182,12 @@ export function fullUser(view: ViewContext, m: MemberRow) {
     text: parseJson<Record<string, string>>(m.texts, {}),
     info: parseJson<Record<string, number>>(m.info, {}),
     tags: parseJson<number[]>(m.tags, []),
-    quickfacts: quickfactsOf(view.ctx, m),
+    quickfacts: quickfactsOf(view, m),
     match_answers_count: answeredCount(view.ctx, m.id),
   };
 }
 
 /** One of a member's gallery photos. */
-export function galleryImageJson(origin: string, imageId: number, memberId: number) {
-  return { id: imageId, user_id: memberId, image: imageUrls(origin, imageId) };
+export function galleryImageJson(origin: string, image: ImageRef, memberId: number) {
+  return { id: image.id, user_id: memberId, image: imageUrls(origin, image) };
 }

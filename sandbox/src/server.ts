@@ -1,18 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
 
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { CONTENT, localeForAcceptLanguage } from './content/index.js';
 import type { SandboxContext } from './context.js';
 import { openDatabase, type Db } from './db/index.js';
 import { ApiError } from './errors.js';
-import { ImageStore, isImageSize } from './images.js';
+import { ImageStore } from './images.js';
 import { registerDevPushRoutes } from './routes/devPush.js';
+import { registerImageRoutes } from './routes/images.js';
 import { registerRoutes } from './routes/index.js';
 import { registerPageRoutes } from './routes/pages.js';
 import { registerTestRoutes } from './routes/testRoutes.js';
+import { registerWebBuildRoutes } from './routes/webBuild.js';
 import { seedDatabase } from './seed/index.js';
 import { databaseFile, imageDir, type SandboxSettings } from './settings.js';
 
@@ -24,20 +25,6 @@ export interface Sandbox {
   listen(): Promise<string>;
   close(): Promise<void>;
 }
-
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-};
 
 export function createSandbox(settings: SandboxSettings, options: { db?: Db } = {}): Sandbox {
   const db = options.db ?? openDatabase(databaseFile(settings));
@@ -51,13 +38,29 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
     notify: () => undefined,
   };
 
+  // A PUT or POST without a body (marking read, say) may still name a type, JSON most often; an
+  // empty body is no body whatever the type says. Anything else is parsed as Fastify always does,
+  // and a body of a type nobody reads is refused.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    String(body).trim() === '' ? done(null, undefined) : json(request, body as string, done),
+  );
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
+    if ((body as Buffer).length === 0) return done(null, undefined);
+    done(Object.assign(new Error('Unsupported media type'), { statusCode: 415 }), undefined);
+  });
+
   app.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 5, parts: 6 },
   });
 
   // Answers never carry stack traces: known refusals keep their body, the rest is a bare 500.
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.status).send(error.body);
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      const content = CONTENT[localeForAcceptLanguage(request.headers['accept-language'])];
+      return reply.status(error.status).send(error.bodyIn(content));
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.status(413).send({ error: 'too_large' });
@@ -93,22 +96,9 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
     });
   }
 
-  app.get('/images/:id/:size', async (request, reply) => {
-    const { id, size } = request.params as { id: string; size: string };
-    const name = size.replace(/\.jpg$/, '');
-    if (!/^\d+$/.test(id) || !isImageSize(name))
-      return reply.status(404).send({ error: 'not_found' });
-    const row = db.prepare('SELECT file_key FROM images WHERE id = ?').get(Number(id)) as
-      { file_key: string } | undefined;
-    if (!row) return reply.status(404).send({ error: 'not_found' });
-    const jpeg = await images.read(row.file_key, name);
-    return reply
-      .header('Content-Type', 'image/jpeg')
-      .header('Cache-Control', 'public, max-age=86400, immutable')
-      .send(jpeg);
-  });
+  registerImageRoutes(app, ctx, images);
 
-  if (settings.webDir) serveWebBuild(app, settings.webDir);
+  if (settings.webDir) registerWebBuildRoutes(app, settings.webDir);
 
   return {
     app,
@@ -138,21 +128,4 @@ function clearDatabase(db: Db) {
   } finally {
     db.pragma('foreign_keys = ON');
   }
-}
-
-/** The exported web app at "/", with index.html for every path that names no file. */
-function serveWebBuild(app: FastifyInstance, dir: string) {
-  const base = normalize(dir + sep);
-  app.get('/*', async (request, reply) => {
-    const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
-    if (pathname.startsWith('/api/')) return reply.status(404).send({ error: 'not_found' });
-    let file = normalize(join(base, pathname));
-    if (!file.startsWith(base)) return reply.status(403).send({ error: 'forbidden' });
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
-    return reply
-      .header('Content-Type', STATIC_TYPES[extname(file)] ?? 'application/octet-stream')
-      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(createReadStream(file));
-  });
 }

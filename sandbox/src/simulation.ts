@@ -1,5 +1,5 @@
 import { onUploadPending } from './account/uploads.js';
-import { languageOf, type Language } from './brands.js';
+import { contentOfBrand } from './content/index.js';
 import type { MemberRow, SandboxContext } from './context.js';
 import { blockedEitherWay, LOOKS_FOR_CALLER, NOT_BLOCKED, OF_WANTED_SEX } from './matching.js';
 import { memberById } from './members.js';
@@ -19,45 +19,6 @@ const nodeTimers: SimulationTimers = {
   clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
   setInterval: (run, ms) => setInterval(run, ms).unref(),
   clearInterval: (handle) => clearInterval(handle as NodeJS.Timeout),
-};
-
-export const SIMULATED_REPLIES: Record<Language, string[]> = {
-  da: [
-    'Hej! Tak for din besked 😊',
-    'Hvor sødt af dig at skrive! Hvordan går det?',
-    'Haha, det fik mig til at smile. Hvad laver du i dag?',
-    'Spændende! Fortæl mig lidt mere om dig selv.',
-  ],
-  nb: [
-    'Hei! Takk for meldingen 😊',
-    'Så hyggelig at du skrev! Hvordan går det?',
-    'Haha, det fikk meg til å smile. Hva gjør du i dag?',
-    'Spennende! Fortell meg litt mer om deg selv.',
-  ],
-  sv: [
-    'Hej! Tack för ditt meddelande 😊',
-    'Vad gulligt att du skrev! Hur mår du?',
-    'Haha, det fick mig att le. Vad gör du i dag?',
-    'Spännande! Berätta lite mer om dig själv.',
-  ],
-  en: [
-    'Hi! Thanks for your message 😊',
-    'How sweet of you to write! How are you?',
-    'Haha, that made me smile. What are you up to today?',
-    'Interesting! Tell me a little more about yourself.',
-  ],
-  fi: [
-    'Hei! Kiitos viestistäsi 😊',
-    'Kiva että kirjoitit! Mitä kuuluu?',
-    'Haha, tuo sai minut hymyilemään. Mitä teet tänään?',
-    'Kiinnostavaa! Kerro vähän lisää itsestäsi.',
-  ],
-  de: [
-    'Hallo! Danke für deine Nachricht 😊',
-    'Wie lieb, dass du schreibst! Wie geht es dir?',
-    'Haha, da musste ich lächeln. Was machst du heute?',
-    'Spannend! Erzähl mir ein bisschen mehr über dich.',
-  ],
 };
 
 /** FNV-1a of the parts: a fixed number per seed and ids, so a rerun repeats every choice. */
@@ -161,7 +122,7 @@ function reply(ctx: SandboxContext, message: DeliveredMessage) {
   const simulated = memberById(ctx.db, message.recipientId);
   const member = memberById(ctx.db, message.senderId);
   if (!simulated || !member || blockedEitherWay(ctx, simulated.id, member.id)) return;
-  const texts = SIMULATED_REPLIES[languageOf(simulated.brand_id)];
+  const texts = contentOfBrand(simulated.brand_id).replies;
   const text =
     texts[draw(ctx.settings.seed, message.conversationId, message.messageId) % texts.length];
   deliverMessage(ctx, simulated.id, member.id, text);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { startSandbox, type RunningSandbox } from './harness.js';
-import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { block, imageAddress, member as makeMember, png, truncatedJpeg } from './fixtures.js';
+import { startSandbox, upload as uploadTo, type RunningSandbox } from './harness.js';
+import { CONTENT } from '../src/content/index.js';
+import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 import { hashPassword, hashToken, sessionTokenFor } from '../src/security.js';
 
 const MAX_UPLOAD = 64 * 1024;
@@ -25,22 +26,16 @@ after(() => sandbox.stop());
 
 const db = () => sandbox.ctx.db;
 
-/** A signed-in member of corvalo_dk unless told otherwise, with a bearer token. */
+/** A signed-in member with an e-mail and a postal code, and a password when one is given. */
 async function member(fields: Partial<NewMember> & { password?: string } = {}) {
   serial += 1;
   const { password, ...rest } = fields;
-  const row = insertMember(db(), {
-    brand_id: 'corvalo_dk',
-    username: `Member ${serial}`,
+  return makeMember(db(), {
     email: `member${serial}@example.com`,
-    sex: 'female',
-    birthdate: '1990-04-01',
     postal_code: '2100',
-    simulated: false,
     password_hash: password ? await hashPassword(password) : null,
     ...rest,
   });
-  return { row, token: issueAccessToken(db(), row.id) };
 }
 
 /** YYYY-MM-DD of the day `years` years before today, moved by `days`. */
@@ -95,12 +90,12 @@ describe('token grant', () => {
       assert.match(body.created_at, /^\d{4}-\d{2}-\d{2}T/);
       const stored = db()
         .prepare('SELECT token_hash FROM access_tokens WHERE member_id = ? AND token_hash = ?')
-        .get(grantee.row.id, hashToken(body.access_token));
+        .get(grantee.id, hashToken(body.access_token));
       assert.ok(stored, 'only the hash is stored');
       const plain = db().prepare('SELECT 1 FROM access_tokens WHERE token_hash = ?');
       assert.equal(plain.get(body.access_token), undefined);
       const user = await json(await sandbox.call('user', { token: body.access_token }));
-      assert.equal(user.id, grantee.row.id);
+      assert.equal(user.id, grantee.id);
     });
   }
 
@@ -187,8 +182,8 @@ describe('token grant', () => {
       assert.deepEqual(
         body.users.map((u: { id: number; username: string }) => [u.id, u.username]),
         [
-          [first.row.id, 'Shared One'],
-          [second.row.id, 'Shared Two'],
+          [first.id, 'Shared One'],
+          [second.id, 'Shared Two'],
         ],
       );
       for (const user of body.users) {
@@ -206,7 +201,7 @@ describe('token grant', () => {
       const res = await grant(client, query);
       assert.equal(res.status, 200);
       const { access_token: token } = await json(res);
-      assert.equal((await json(await sandbox.call('user', { token }))).id, second.row.id);
+      assert.equal((await json(await sandbox.call('user', { token }))).id, second.id);
       const again = await grant(client, query);
       assert.equal(again.status, 401);
       assert.equal((await json(again)).error, 'invalid_grant');
@@ -282,6 +277,35 @@ describe('sign-up by e-mail', () => {
     assertWelcomed(await inboxOf(body.access_token.token));
   });
 
+  const places: [string, string, string, string][] = [
+    ['lunavo_se', '113 51', 'Stockholm', 'a code of the capital'],
+    ['lunavo_se', '90737', 'Umeå', 'a code written without the blank'],
+    ['corvalo_dk', '5230', 'Odense', 'the nearest code of the same first digit'],
+    ['lunavo_co_uk', 'EH3 9DR', 'Edinburgh', 'the British code by its area letters'],
+    ['lunavo_de', '80331', 'München', 'a German code'],
+  ];
+  for (const [brandId, code, city, name] of places) {
+    it(`places a new member from the postal code: ${name}`, async () => {
+      serial += 1;
+      const res = await signUp(
+        form({
+          brand_id: brandId,
+          postal_code: code,
+          username: `Placed ${serial}`,
+          email: `placed${serial}@example.se`,
+        }),
+      );
+      assert.equal(res.status, 201, await res.clone().text());
+      const user = await json(res);
+      assert.equal(user.location, city);
+      const row = db()
+        .prepare('SELECT latitude, longitude FROM members WHERE id = ?')
+        .get(user.id) as { latitude: number | null; longitude: number | null };
+      assert.equal(typeof row.latitude, 'number');
+      assert.equal(typeof row.longitude, 'number');
+    });
+  }
+
   const accepted: [string, Record<string, unknown>][] = [
     ['a member who turns 18 today', { birthdate: yearsAgo(18) }],
     ['a Swedish code without the blank', { postal_code: '12345' }],
@@ -341,6 +365,37 @@ describe('sign-up by e-mail', () => {
     const res = await signUp(form({ username: '', email: 'x', birthdate: yearsAgo(10) }));
     assert.deepEqual(fieldsOf(await json(res)).sort(), ['birthdate', 'email', 'username']);
   });
+
+  const languages: [string | undefined, string][] = [
+    ['da-DK;q=1,en-US;q=0.9', 'da'],
+    ['nb-NO', 'nb'],
+    ['no', 'nb'],
+    ['sv-SE;q=1,en-US;q=0.9', 'sv'],
+    ['en-US', 'en'],
+    ['en-GB;q=1,da-DK;q=0.9', 'en_GB'],
+    ['fi', 'fi'],
+    ['de-DE', 'de'],
+    ['fr-FR;q=1,de-AT;q=0.8,sv;q=0.5', 'de'],
+    ['sv;q=0.4,da;q=0.7', 'da'],
+    ['fr-FR', 'en'],
+    [undefined, 'en'],
+  ];
+  for (const [acceptLanguage, locale] of languages) {
+    it(`words a refusal for ${acceptLanguage ?? 'no Accept-Language'} in ${locale}`, async () => {
+      const res = await sandbox.call('users', {
+        method: 'POST',
+        json: form({ username: '', postal_code: '', birthdate: yearsAgo(17), email: 'x@y.zz' }),
+        headers: acceptLanguage ? { 'Accept-Language': acceptLanguage } : {},
+      });
+      assert.equal(res.status, 422);
+      const texts = CONTENT[locale].messages;
+      assert.deepEqual((await json(res)).errors, [
+        { field: 'birthdate', message: texts.birthdate_too_young.replace('{age}', '18') },
+        { field: 'postal_code', message: texts.postal_code_blank },
+        { field: 'username', message: texts.username_blank },
+      ]);
+    });
+  }
 
   it('refuses an unknown client with 401', async () => {
     const res = await signUp(
@@ -506,14 +561,14 @@ describe('current user', () => {
     );
     db()
       .prepare('INSERT INTO member_answers (member_id, question_id, answer_id) VALUES (?, ?, ?)')
-      .run(me.row.id, question, answer);
+      .run(me.id, question, answer);
 
     const res = await sandbox.call('user', { token: me.token });
     assert.equal(res.status, 200);
     const user = await json(res);
-    assert.equal(user.id, me.row.id);
-    assert.equal(user.slug, me.row.slug);
-    assert.equal(user.email, me.row.email);
+    assert.equal(user.id, me.id);
+    assert.equal(user.slug, me.slug);
+    assert.equal(user.email, me.email);
     assert.equal(user.first_name, 'Olga');
     assert.equal(user.last_name, 'Hidden');
     assert.equal(user.birthdate, '1990-04-01');
@@ -531,7 +586,7 @@ describe('current user', () => {
 
   it('shows an approved photo in every size', async () => {
     const me = await member();
-    const imageId = addPortrait(db(), me.row.id, 11);
+    const imageId = addPortrait(db(), me.id, 11);
     const user = await json(await sandbox.call('user', { token: me.token }));
     assert.deepEqual(Object.keys(user.image).sort(), [
       'id',
@@ -549,7 +604,7 @@ describe('current user', () => {
 
   it('gives each sign-in its own session token', async () => {
     const me = await member();
-    const other = issueAccessToken(db(), me.row.id);
+    const other = issueAccessToken(db(), me.id);
     const a = await json(await sandbox.call('user', { token: me.token }));
     const b = await json(await sandbox.call('user', { token: other }));
     assert.notEqual(a.session_token, b.session_token);
@@ -562,9 +617,7 @@ describe('current user', () => {
       'a revoked token',
       async () => {
         const me = await member();
-        db()
-          .prepare(`UPDATE access_tokens SET revoked_at = 'now' WHERE member_id = ?`)
-          .run(me.row.id);
+        db().prepare(`UPDATE access_tokens SET revoked_at = 'now' WHERE member_id = ?`).run(me.id);
         return me.token;
       },
     ],
@@ -599,7 +652,7 @@ describe('profile update', () => {
     const user = await json(res);
     assert.equal(user.height, 181);
     assert.equal(user.weight, 70);
-    assert.equal(user.username, me.row.username);
+    assert.equal(user.username, me.username);
     assert.deepEqual(user.text, { about_me: 'Me', people_say: 'Nice' });
     assert.equal(user.session_token, sessionTokenFor(hashToken(me.token), sandbox.ctx.secret));
   });
@@ -647,17 +700,41 @@ describe('profile update', () => {
     assert.equal(user.email, 'New.Address@example.com');
     assert.equal(user.username, 'Renamed Member');
     assert.equal(user.birthdate, '1985-12-24');
-    assert.equal(user.id, me.row.id);
+    assert.equal(user.id, me.id);
     assert.equal(user.brand_id, 'corvalo_dk');
     assert.equal(user.sex, 'female');
-    assert.equal(user.slug, me.row.slug);
+    assert.equal(user.slug, me.slug);
     const login = await grant({ ...client, username: 'renamed member', password: 'x' });
     assert.equal((await json(login)).error, 'invalid_grant');
   });
 
+  it('saves the own e-mail as it stands though another profile shares it', async () => {
+    const first = await member({ email: 'Shared.Pair@example.com', username: 'Pair One' });
+    await member({ email: 'shared.pair@example.com', username: 'Pair Two' });
+    const res = await put(first.token, { email: 'Shared.Pair@example.com', height: 171 });
+    assert.equal(res.status, 200, await res.clone().text());
+    assert.equal((await json(res)).height, 171);
+    const otherCase = await put(first.token, { email: 'SHARED.PAIR@example.com' });
+    assert.equal((await json(otherCase)).email, 'SHARED.PAIR@example.com');
+  });
+
+  it('moves the member to the city of a new postal code', async () => {
+    const me = await member({
+      postal_code: '1050',
+      city: 'København',
+      latitude: 55.68,
+      longitude: 12.57,
+    });
+    const user = await json(await put(me.token, { postal_code: '8210' }));
+    assert.deepEqual(user.postal_code, { code: '8210' });
+    assert.equal(user.location, 'Aarhus');
+    const row = db().prepare('SELECT latitude, longitude FROM members WHERE id = ?').get(me.id);
+    assert.deepEqual(row, { latitude: 56.1567, longitude: 10.2108 });
+  });
+
   it('sets a new password, keeps this sign-in and ends the others', async () => {
     const me = await member({ email: 'pw-change@example.com', password: 'old-pw' });
-    const otherSignIn = issueAccessToken(db(), me.row.id);
+    const otherSignIn = issueAccessToken(db(), me.id);
     assert.equal((await put(me.token, { password: 'new-pw' })).status, 200);
     assert.equal((await sandbox.call('user', { token: me.token })).status, 200);
     assert.equal((await sandbox.call('user', { token: otherSignIn })).status, 401);
@@ -721,22 +798,8 @@ describe('profile update', () => {
   });
 });
 
-async function png(width: number, height: number, noise = false): Promise<Buffer> {
-  if (noise) {
-    return sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
-      .png()
-      .toBuffer();
-  }
-  return sharp({ create: { width, height, channels: 3, background: '#c04080' } })
-    .png()
-    .toBuffer();
-}
-
-function upload(path: string, token: string, data: Buffer, part = 'image') {
-  const form = new FormData();
-  form.append(part, new Blob([new Uint8Array(data)], { type: 'image/png' }), 'photo.png');
-  return sandbox.call(path, { method: 'POST', token, body: form });
-}
+const upload = (path: string, token: string, data: Buffer, part = 'image') =>
+  uploadTo(sandbox, path, token, data, part);
 
 const imageCount = (memberId: number) =>
   (
@@ -748,7 +811,7 @@ const imageCount = (memberId: number) =>
 describe('own photos', () => {
   it('stores an upload as the pending profile photo and serves it as JPEG', async () => {
     const me = await member();
-    addPortrait(db(), me.row.id, 4);
+    addPortrait(db(), me.id, 4);
     const res = await upload('user_images', me.token, await png(300, 200));
     assert.equal(res.status, 201);
     const user = await json(await sandbox.call('user', { token: me.token }));
@@ -756,7 +819,7 @@ describe('own photos', () => {
     assert.equal(user.image_approved, false);
     const row = db()
       .prepare(`SELECT id, file_key, approved FROM images WHERE member_id = ? AND kind = 'profile'`)
-      .all(me.row.id) as { id: number; file_key: string; approved: number }[];
+      .all(me.id) as { id: number; file_key: string; approved: number }[];
     assert.deepEqual(row, [
       { id: user.image.id, file_key: `upload:${user.image.id}`, approved: 0 },
     ]);
@@ -768,13 +831,13 @@ describe('own photos', () => {
 
   it('deletes the profile photo', async () => {
     const me = await member();
-    addPortrait(db(), me.row.id, 5);
+    addPortrait(db(), me.id, 5);
     const res = await sandbox.call('user_image', { method: 'DELETE', token: me.token });
     assert.equal(res.status, 200);
     const user = await json(await sandbox.call('user', { token: me.token }));
     assert.equal(user.image, null);
     assert.equal(user.image_approved, false);
-    assert.equal(imageCount(me.row.id), 0);
+    assert.equal(imageCount(me.id), 0);
   });
 
   const refusals: [string, () => Promise<Buffer>, string, number][] = [
@@ -785,6 +848,7 @@ describe('own photos', () => {
       400,
     ],
     ['a part with another name', () => png(40, 40), 'photo', 400],
+    ['a JPEG cut off halfway', truncatedJpeg, 'image', 400],
     ['a picture over the size limit', () => png(400, 400, true), 'image', 413],
   ];
   for (const [name, data, part, status] of refusals) {
@@ -795,8 +859,9 @@ describe('own photos', () => {
       for (const path of ['user_images', 'gallery_images']) {
         const res = await upload(path, me.token, bytes, part);
         assert.equal(res.status, status, path);
+        if (status === 400) assert.match((await json(res)).error, /picture|image/, path);
       }
-      assert.equal(imageCount(me.row.id), 0);
+      assert.equal(imageCount(me.id), 0);
       const user = await json(await sandbox.call('user', { token: me.token }));
       assert.equal(user.image, null);
     });
@@ -806,9 +871,7 @@ describe('own photos', () => {
     const me = await member();
     const res = await sandbox.call('user_images', { method: 'POST', token: me.token, json: {} });
     assert.equal(res.status, 400);
-    const form = new FormData();
-    form.append('image', new Blob([new Uint8Array(await png(20, 20))]), 'a.png');
-    assert.equal((await sandbox.call('user_images', { method: 'POST', body: form })).status, 401);
+    assert.equal((await upload('user_images', '', await png(20, 20))).status, 401);
   });
 
   it('keeps a gallery of own photos that only its owner can delete', async () => {
@@ -817,8 +880,8 @@ describe('own photos', () => {
     const created = await upload('gallery_images', me.token, await png(64, 48));
     assert.equal(created.status, 201);
     const photo = await json(created);
-    assert.equal(photo.user_id, me.row.id);
-    assert.match(photo.image.larger, new RegExp(`/images/${photo.id}/larger\\.jpg$`));
+    assert.equal(photo.user_id, me.id);
+    assert.match(photo.image.larger, imageAddress(sandbox.origin, photo.id, 'larger'));
     await upload('gallery_images', other.token, await png(32, 32));
 
     const mine = await json(await sandbox.call('gallery_images', { token: me.token }));
@@ -829,8 +892,8 @@ describe('own photos', () => {
       token: other.token,
     });
     assert.equal(foreign.status, 404);
-    assert.equal(imageCount(me.row.id), 1);
-    const ownProfilePhoto = addPortrait(db(), me.row.id, 6);
+    assert.equal(imageCount(me.id), 1);
+    const ownProfilePhoto = addPortrait(db(), me.id, 6);
     const notGallery = await sandbox.call(`gallery_images/${ownProfilePhoto}`, {
       method: 'DELETE',
       token: me.token,
@@ -865,7 +928,7 @@ describe('devices', () => {
     assert.equal(typeof (await json(first)).id, 'number');
     const second = await json(await register(me.token, { ...device, token: 'push-token-2' }));
     const third = await json(await register(me.token, { ...device, udid: 'udid-2', type: 'ios' }));
-    assert.deepEqual(rowsOf(me.row.id), [
+    assert.deepEqual(rowsOf(me.id), [
       { id: second.id, udid: 'udid-1', token: 'push-token-2' },
       { id: third.id, udid: 'udid-2', token: 'push-token-1' },
     ]);
@@ -877,10 +940,10 @@ describe('devices', () => {
     const { id } = await json(await register(me.token, device));
     const foreign = await sandbox.call(`devices/${id}`, { method: 'DELETE', token: other.token });
     assert.equal(foreign.status, 404);
-    assert.equal(rowsOf(me.row.id).length, 1);
+    assert.equal(rowsOf(me.id).length, 1);
     const own = await sandbox.call(`devices/${id}`, { method: 'DELETE', token: me.token });
     assert.equal(own.status, 204);
-    assert.equal(rowsOf(me.row.id).length, 0);
+    assert.equal(rowsOf(me.id).length, 0);
   });
 
   const invalid: [string, Record<string, unknown>][] = [
@@ -892,7 +955,7 @@ describe('devices', () => {
     it(`refuses a registration with ${name}`, async () => {
       const me = await member();
       assert.equal((await register(me.token, body)).status, 400);
-      assert.equal(rowsOf(me.row.id).length, 0);
+      assert.equal(rowsOf(me.id).length, 0);
     });
   }
 });
@@ -926,33 +989,33 @@ describe('notification counts', () => {
       );
     // Counted, as the inbox shows them: an unread message from a; two of them still count once;
     // a staff message; one from a member who has blocked the caller since (it stays, unanswerable).
-    const withA = conversation(me.row.id, a.row.id);
-    message(withA, a.row.id);
-    message(withA, a.row.id);
-    message(conversation(me.row.id, null), null);
-    message(conversation(blocker.row.id, me.row.id), blocker.row.id);
-    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', blocker.row.id, me.row.id);
+    const withA = conversation(me.id, a.id);
+    message(withA, a.id);
+    message(withA, a.id);
+    message(conversation(me.id, null), null);
+    message(conversation(blocker.id, me.id), blocker.id);
+    block(db(), blocker.id, me.id);
     // Not counted: own unread message, a read one, one the member deleted, one from a member the
     // caller blocked, one from before the caller emptied the conversation and wrote again.
-    message(conversation(b.row.id, me.row.id), me.row.id);
-    message(conversation(c.row.id, me.row.id), c.row.id, 1);
-    message(conversation(me.row.id, c.row.id, 1), c.row.id);
-    message(conversation(blocked.row.id, me.row.id), blocked.row.id);
-    run('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)', me.row.id, blocked.row.id);
-    const emptied = conversation(me.row.id, b.row.id);
-    const cleared = message(emptied, b.row.id);
+    message(conversation(b.id, me.id), me.id);
+    message(conversation(c.id, me.id), c.id, 1);
+    message(conversation(me.id, c.id, 1), c.id);
+    message(conversation(blocked.id, me.id), blocked.id);
+    block(db(), me.id, blocked.id);
+    const emptied = conversation(me.id, b.id);
+    const cleared = message(emptied, b.id);
     run('UPDATE conversations SET member_cleared_id = ? WHERE id = ?', cleared, emptied);
-    message(emptied, me.row.id);
+    message(emptied, me.id);
 
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', a.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id, read) VALUES (?, ?, 1)', b.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocked.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocker.row.id, me.row.id);
-    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', me.row.id, c.row.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', a.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id, read) VALUES (?, ?, 1)', b.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocked.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', blocker.id, me.id);
+    run('INSERT INTO visits (visitor_id, visited_id) VALUES (?, ?)', me.id, c.id);
 
-    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', a.row.id, me.row.id);
-    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', c.row.id, me.row.id);
-    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', me.row.id, b.row.id);
+    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', a.id, me.id);
+    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', c.id, me.id);
+    run('INSERT INTO favorizations (member_id, favorite_id) VALUES (?, ?)', me.id, b.id);
 
     const rate = (rater: number, target: number, liked: number) =>
       run(
@@ -961,12 +1024,12 @@ describe('notification counts', () => {
         target,
         liked,
       );
-    rate(a.row.id, me.row.id, 1);
-    rate(b.row.id, me.row.id, 1);
-    rate(me.row.id, b.row.id, 0);
-    rate(c.row.id, me.row.id, 0);
-    rate(blocked.row.id, me.row.id, 1);
-    rate(blocker.row.id, me.row.id, 1);
+    rate(a.id, me.id, 1);
+    rate(b.id, me.id, 1);
+    rate(me.id, b.id, 0);
+    rate(c.id, me.id, 0);
+    rate(blocked.id, me.id, 1);
+    rate(blocker.id, me.id, 1);
 
     const summary = () =>
       sandbox.call('notifications/summary?scope=unread', { token: me.token }).then(json);
@@ -983,8 +1046,8 @@ describe('notification counts', () => {
     assert.equal(unread.length, 3);
 
     db().prepare('UPDATE messages SET read = 1 WHERE conversation_id = ?').run(withA);
-    db().prepare('UPDATE visits SET read = 1 WHERE visited_id = ?').run(me.row.id);
-    rate(me.row.id, a.row.id, 1);
+    db().prepare('UPDATE visits SET read = 1 WHERE visited_id = ?').run(me.id);
+    rate(me.id, a.id, 1);
     assert.deepEqual(await summary(), {
       participation: 2,
       visit: 0,

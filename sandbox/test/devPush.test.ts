@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { member as makeMember, type Member } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
-import type { MemberRow } from '../src/context.js';
-import { insertMember, issueAccessToken } from '../src/members.js';
-import type { DevPush } from '../src/routes/devPush.js';
+import { MAX_STREAMS_PER_MEMBER, type DevPush } from '../src/routes/devPush.js';
 
-type Member = MemberRow & { token: string };
-
-let counter = 0;
-function member(sandbox: RunningSandbox, sex: 'female' | 'male' = 'female'): Member {
-  counter += 1;
-  const row = insertMember(sandbox.ctx.db, {
-    brand_id: 'corvalo_dk',
-    username: `Pushed ${counter}`,
-    sex,
-    looking_for: sex === 'female' ? 'male' : 'female',
-    birthdate: '1990-04-01',
-    simulated: false,
-  });
-  return { ...row, token: issueAccessToken(sandbox.ctx.db, row.id) };
-}
+/** A signed-in member looking for the other sex. */
+const member = (sandbox: RunningSandbox, sex: 'female' | 'male' = 'female'): Member =>
+  makeMember(sandbox.ctx.db, { sex, looking_for: sex === 'female' ? 'male' : 'female' });
 
 interface Channel {
   response: Response;
@@ -153,6 +140,44 @@ describe('development push channel', () => {
     const next = await channel.next();
     assert.equal(next.payload.data.type, 'favorization');
     assert.equal(next.badge, 2);
+  });
+
+  it('keeps five streams of a member open and closes the oldest for a sixth', async () => {
+    const fay = member(sandbox);
+    const gus = member(sandbox, 'male');
+    const channels: Channel[] = [];
+    for (let i = 0; i <= MAX_STREAMS_PER_MEMBER; i++) channels.push(await open(sandbox, fay.token));
+    const [oldest, ...rest] = channels;
+    await oldest.ended;
+    await sandbox.call(`users/${fay.slug}/visits`, { method: 'POST', token: gus.token });
+    for (const channel of rest) assert.equal((await channel.next()).payload.data.type, 'visit');
+  });
+
+  it('counts once per delivery, however many streams the member has open', async () => {
+    const hal = member(sandbox);
+    const ida = member(sandbox, 'male');
+    const channels: Channel[] = [];
+    for (let i = 0; i < MAX_STREAMS_PER_MEMBER; i++) channels.push(await open(sandbox, hal.token));
+    const { db } = sandbox.ctx;
+    const prepare = db.prepare;
+    let counted = 0;
+    db.prepare = ((sql: string) => {
+      if (sql.includes('AS match_request')) counted += 1;
+      return prepare(sql);
+    }) as typeof db.prepare;
+    try {
+      const sent = await sandbox.call(`users/${hal.slug}/messages`, {
+        method: 'POST',
+        token: ida.token,
+        json: { text: 'Hi Hal' },
+      });
+      assert.equal(sent.status, 201);
+      const pushes = await Promise.all(channels.map((channel) => channel.next()));
+      assert.ok(pushes.every((push) => push.payload.data.type === 'participation'));
+      assert.equal(counted, 1);
+    } finally {
+      db.prepare = prepare;
+    }
   });
 
   it('ends the stream once the sign-in behind it is revoked', async () => {

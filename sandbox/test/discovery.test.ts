@@ -1,25 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addQuestion, answer, block, type Question } from './fixtures.js';
+import {
+  addQuestion,
+  answer,
+  block,
+  imageAddress,
+  member as makeMember,
+  type Member,
+  type Question,
+} from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
 import { likesBack } from '../src/matching.js';
-import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 
 const NOW = new Date('2025-06-15T12:00:00Z');
 
-let counter = 0;
-function member(db: Db, fields: Partial<NewMember> & { brand_id: string }): MemberRow {
-  counter += 1;
-  return insertMember(db, {
-    username: `member ${counter}`,
-    sex: 'male',
-    birthdate: '1990-01-01',
-    ...fields,
-  });
-}
+/** A simulated man of the given brand, unless told otherwise. */
+const member = (db: Db, fields: Partial<NewMember> & { brand_id: string }): Member =>
+  makeMember(db, { sex: 'male', simulated: true, ...fields });
 
 /** `count` questions of the brand, each with three answers. */
 function addQuestions(db: Db, brand: string, count: number): Question[] {
@@ -124,7 +125,7 @@ describe('search', () => {
     assert.equal(first.age, 30);
     assert.match(
       (first.image as { larger: string }).larger,
-      /^http:\/\/.+\/images\/\d+\/larger\.jpg$/,
+      imageAddress(sandbox.origin, (first.image as { id: number }).id, 'larger'),
     );
     assert.equal(first.match_request, false);
   });
@@ -350,6 +351,47 @@ describe('matches and like-backs', () => {
         .prepare('SELECT read FROM ratings WHERE rater_id = ? AND target_id = ?')
         .get(other.id, me.id);
       assert.deepEqual(theirs, { read: 1 });
+    } finally {
+      await sandbox.stop();
+    }
+  });
+
+  it('keeps a like through a later pass, and takes the pass back with a new like', async () => {
+    const { sandbox, me, token } = await start(0);
+    try {
+      const other = member(sandbox.ctx.db, { brand_id: 'lunavo_com', simulated: false });
+      const rate = (like: boolean) =>
+        sandbox.call(`users/${other.slug}/match_rating`, { token, method: 'POST', json: { like } });
+      const seen = async (res: Response) => {
+        const { user } = (await res.json()) as { user: Record<string, unknown> };
+        const record = (await (
+          await sandbox.call(`users/${other.slug}`, { token })
+        ).json()) as Record<string, unknown>;
+        assert.deepEqual([user.match_request, user.passed], [record.match_request, record.passed]);
+        return [record.match_request, record.passed];
+      };
+      const requesters = async () =>
+        (
+          (await (
+            await sandbox.call('match_requests?scope=all', { token: other.token })
+          ).json()) as {
+            requester: { id: number };
+          }[]
+        ).map((r) => r.requester.id);
+
+      assert.deepEqual(await seen(await rate(true)), [true, false]);
+      assert.deepEqual(await seen(await rate(false)), [true, true]);
+      assert.deepEqual(await requesters(), [me.id]);
+      assert.deepEqual(await seen(await rate(true)), [true, false]);
+
+      const stranger = member(sandbox.ctx.db, { brand_id: 'lunavo_com', simulated: false });
+      const passed = await sandbox.call(`users/${stranger.slug}/match_rating`, {
+        token,
+        method: 'POST',
+        json: { like: false },
+      });
+      const { user } = (await passed.json()) as { user: Record<string, unknown> };
+      assert.deepEqual([user.match_request, user.passed], [false, true]);
     } finally {
       await sandbox.stop();
     }

@@ -1,4 +1,32 @@
+import { randomBytes } from 'node:crypto';
+
+import sharp from 'sharp';
+
+import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
+import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+
+/** A member row with a bearer token of its own. */
+export type Member = MemberRow & { token: string };
+
+let serial = 0;
+
+/**
+ * A signed-in member: by default a real (not simulated) woman of corvalo_dk born on 1 April 1990
+ * with a profile name no other fixture member has. `fields` override any of it.
+ */
+export function member(db: Db, fields: Partial<NewMember> = {}): Member {
+  serial += 1;
+  const row = insertMember(db, {
+    brand_id: 'corvalo_dk',
+    username: `Member ${serial}`,
+    sex: 'female',
+    birthdate: '1990-04-01',
+    simulated: false,
+    ...fields,
+  });
+  return { ...row, token: issueAccessToken(db, row.id) };
+}
 
 export interface Question {
   id: number;
@@ -44,9 +72,41 @@ export function answer(db: Db, memberId: number, question: Question, index: numb
   );
 }
 
-export function block(db: Db, memberId: number, blockedId: number): void {
-  db.prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)').run(
-    memberId,
-    blockedId,
+/** The first member blocks the second (now, or at `createdAt`); answers the blocking's id. */
+export function block(db: Db, memberId: number, blockedId: number, createdAt?: string): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO blockings (member_id, blocked_id, created_at)
+         VALUES (?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`,
+      )
+      .run(memberId, blockedId, createdAt ?? null).lastInsertRowid,
   );
+}
+
+/**
+ * A picture address of the origin: the picture's id (any when not given), its 32-digit key and
+ * the size, as a pattern for a whole URL.
+ */
+export function imageAddress(origin: string, id: number | undefined, size: string): RegExp {
+  const escaped = origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return new RegExp(`^${escaped}/images/${id ?? '\\d+'}/[0-9a-f]{32}/${size}\\.jpg$`);
+}
+
+/** A PNG of one colour, or of random pixels (which compress badly) with `noise`. */
+export async function png(width: number, height: number, noise = false): Promise<Buffer> {
+  const image = noise
+    ? sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    : sharp({ create: { width, height, channels: 3, background: '#c04080' } });
+  return image.png().toBuffer();
+}
+
+/** A JPEG of random pixels cut off after its first half: its header reads, its pixels do not. */
+export async function truncatedJpeg(): Promise<Buffer> {
+  const full = await sharp(randomBytes(120 * 120 * 3), {
+    raw: { width: 120, height: 120, channels: 3 },
+  })
+    .jpeg()
+    .toBuffer();
+  return full.subarray(0, Math.floor(full.length / 2));
 }

@@ -77,3 +77,16 @@ export async function walk<T>(sandbox: RunningSandbox, path: string, token: stri
   }
   return { records, pages };
 }
+
+/** POSTs `data` as the one file part of a multipart upload, the way the app sends a picture. */
+export function upload(
+  sandbox: RunningSandbox,
+  path: string,
+  token: string | undefined,
+  data: Buffer,
+  part = 'image',
+): Promise<Response> {
+  const form = new FormData();
+  form.append(part, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), 'image.jpg');
+  return sandbox.call(path, { method: 'POST', token, body: form });
+}

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import sharp from 'sharp';
-
-import { startSandbox, type RunningSandbox, walk } from './harness.js';
+import { block, imageAddress, member, png, truncatedJpeg, type Member } from './fixtures.js';
+import { startSandbox, upload, type RunningSandbox, walk } from './harness.js';
+import { CONTENT } from '../src/content/index.js';
 import type { MemberRow } from '../src/context.js';
-import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { addPortrait, type NewMember } from '../src/members.js';
 import { sendWelcomeMessage, unreadConversationsCount } from '../src/messages.js';
-
-type Member = MemberRow & { token: string };
 
 interface Message {
   id: number;
@@ -30,26 +28,6 @@ interface Conversation {
 }
 
 const SIZES = ['xsmall', 'normal', 'square', 'larger', 'profile', 'xlarge'];
-
-let counter = 0;
-function member(sandbox: RunningSandbox, fields: Partial<NewMember> = {}): Member {
-  counter += 1;
-  const row = insertMember(sandbox.ctx.db, {
-    brand_id: 'corvalo_dk',
-    username: `Member ${counter}`,
-    sex: 'female',
-    birthdate: '1990-04-01',
-    simulated: false,
-    ...fields,
-  });
-  return { ...row, token: issueAccessToken(sandbox.ctx.db, row.id) };
-}
-
-function block(sandbox: RunningSandbox, memberId: number, blockedId: number) {
-  sandbox.ctx.db
-    .prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)')
-    .run(memberId, blockedId);
-}
 
 /** A clock that moves one second at every reading, so every write has its own time. */
 function tickingClock(sandbox: RunningSandbox) {
@@ -82,16 +60,7 @@ async function json<T>(sandbox: RunningSandbox, path: string, token: string): Pr
 const inbox = (sandbox: RunningSandbox, who: Member) =>
   json<Conversation[]>(sandbox, 'conversations?scope=received&per_page=20', who.token);
 
-const picture = () =>
-  sharp({ create: { width: 64, height: 48, channels: 3, background: '#c04080' } })
-    .png()
-    .toBuffer();
-
-async function upload(sandbox: RunningSandbox, who: Member, data: Buffer, part = 'image') {
-  const form = new FormData();
-  form.append(part, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), 'image.jpg');
-  return sandbox.call('attached_images', { method: 'POST', token: who.token, body: form });
-}
+const picture = () => png(64, 48);
 
 describe('messages between members', () => {
   let sandbox: RunningSandbox;
@@ -107,7 +76,7 @@ describe('messages between members', () => {
   after(() => sandbox.stop());
 
   it('opens one conversation for the pair and tells the recipient', async () => {
-    const [ann, bob] = [member(sandbox), member(sandbox, { sex: 'male' })];
+    const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db, { sex: 'male' })];
     const first = await send(sandbox, ann, bob, 'Hello');
     const answer = await send(sandbox, bob, ann, 'Hi back');
     assert.equal(answer.conversation_id, first.conversation_id);
@@ -122,6 +91,9 @@ describe('messages between members', () => {
     );
     assert.equal(conversation.user?.slug, bob.slug);
     assert.equal(conversation.replyable, true);
+    // Member records never name the conversation: it has its id, the message gave it.
+    const profile = await json<Record<string, unknown>>(sandbox, `users/${bob.slug}`, ann.token);
+    assert.ok(!('conversation_id' in profile) && !('conversation_id' in conversation.user!));
     assert.deepEqual(
       conversation.messages.map((m) => m.text),
       ['Hi back', 'Hello'],
@@ -129,12 +101,11 @@ describe('messages between members', () => {
     assert.equal((await inbox(sandbox, ann)).length, 1);
   });
 
-  it('escapes the member-written text and writes line breaks as <br />, storing it as typed', async () => {
-    const [ann, bob] = [member(sandbox), member(sandbox)];
-    const typed = '<script>alert("x")</script> & \'so\'\nnext\r\nlast';
+  it('sends the text as the member wrote it, line breaks written as <br />', async () => {
+    const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
+    const typed = 'I\'m on line <b>two</b> & "so"\nnext\r\nlast';
     const message = await send(sandbox, ann, bob, typed);
-    const expected =
-      '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;so&#39;<br />next<br />last';
+    const expected = 'I\'m on line <b>two</b> & "so"<br />next<br />last';
     assert.equal(message.text, expected);
     const [listed] = await json<Message[]>(
       sandbox,
@@ -150,15 +121,26 @@ describe('messages between members', () => {
 
   const refusals: [string, (s: RunningSandbox, a: Member, b: Member) => void, unknown, number][] = [
     ['a blank text without pictures', () => undefined, { text: '  \n ' }, 422],
+    ['a text of control characters only', () => undefined, { text: '\u0000\u0000 \u0007' }, 422],
     ['no text at all', () => undefined, {}, 422],
     ['a text that is not text', () => undefined, { text: 42 }, 422],
     ['a text over 5000 characters', () => undefined, { text: 'x'.repeat(5001) }, 422],
-    ['a recipient the sender blocked', (s, a, b) => block(s, a.id, b.id), { text: 'Hi' }, 403],
-    ['a recipient who blocked the sender', (s, a, b) => block(s, b.id, a.id), { text: 'Hi' }, 403],
+    [
+      'a recipient the sender blocked',
+      (s, a, b) => block(s.ctx.db, a.id, b.id),
+      { text: 'Hi' },
+      403,
+    ],
+    [
+      'a recipient who blocked the sender',
+      (s, a, b) => block(s.ctx.db, b.id, a.id),
+      { text: 'Hi' },
+      403,
+    ],
   ];
   for (const [name, arrange, body, status] of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
-      const [ann, bob] = [member(sandbox), member(sandbox)];
+      const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
       arrange(sandbox, ann, bob);
       const res = await sandbox.call(`users/${bob.slug}/messages`, {
         method: 'POST',
@@ -180,8 +162,22 @@ describe('messages between members', () => {
     });
   }
 
+  it('words the refusal in the language the sender reads', async () => {
+    const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
+    const res = await sandbox.call(`users/${bob.slug}/messages`, {
+      method: 'POST',
+      token: ann.token,
+      json: { text: ' ' },
+      headers: { 'Accept-Language': 'fi-FI;q=1,en-US;q=0.9' },
+    });
+    assert.equal(res.status, 422);
+    assert.deepEqual(await res.json(), {
+      errors: [{ field: 'text', message: CONTENT.fi.messages.message_blank }],
+    });
+  });
+
   it('accepts a text of exactly 5000 characters', async () => {
-    const [ann, bob] = [member(sandbox), member(sandbox)];
+    const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
     const message = await send(sandbox, ann, bob, 'x'.repeat(5000));
     assert.equal(message.text.length, 5000);
   });
@@ -192,8 +188,8 @@ describe('messages between members', () => {
     ['a member of another brand', (_a: Member, other: MemberRow) => other.slug, 404],
   ] as const) {
     it(`answers ${status} for a message to ${name}`, async () => {
-      const ann = member(sandbox);
-      const other = member(sandbox, { brand_id: 'lunavo_de' });
+      const ann = member(sandbox.ctx.db);
+      const other = member(sandbox.ctx.db, { brand_id: 'lunavo_de' });
       const res = await sandbox.call(`users/${slugOf(ann, other)}/messages`, {
         method: 'POST',
         token: ann.token,
@@ -204,7 +200,7 @@ describe('messages between members', () => {
   }
 
   it('requires a signed-in member', async () => {
-    const bob = member(sandbox);
+    const bob = member(sandbox.ctx.db);
     const res = await sandbox.call(`users/${bob.slug}/messages`, {
       method: 'POST',
       json: { text: 'Hi' },
@@ -219,8 +215,8 @@ describe('conversation ownership', () => {
   let conversationId: number;
   before(async () => {
     sandbox = await startSandbox();
-    const [ann, bob] = [member(sandbox), member(sandbox)];
-    stranger = member(sandbox);
+    const [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
+    stranger = member(sandbox.ctx.db);
     conversationId = (await send(sandbox, ann, bob, 'Private')).conversation_id;
   });
   after(() => sandbox.stop());
@@ -264,8 +260,12 @@ describe('inbox', () => {
   after(() => sandbox.stop());
 
   it('lists the latest activity first with the newest message and unread counts', async () => {
-    const me = member(sandbox);
-    const [bob, cid, dan] = [member(sandbox), member(sandbox), member(sandbox)];
+    const me = member(sandbox.ctx.db);
+    const [bob, cid, dan] = [
+      member(sandbox.ctx.db),
+      member(sandbox.ctx.db),
+      member(sandbox.ctx.db),
+    ];
     addPortrait(sandbox.ctx.db, bob.id, 7);
     await send(sandbox, bob, me, 'From Bob 1');
     await send(sandbox, me, cid, 'To Cid');
@@ -290,7 +290,10 @@ describe('inbox', () => {
     assert.equal(first.admin, undefined);
     assert.ok(Date.parse(first.updated_at) > Date.parse(conversations[1].updated_at));
     assert.equal(first.user?.username, bob.username);
-    assert.match(first.user?.image?.normal ?? '', /\/images\/\d+\/normal\.jpg$/);
+    assert.match(
+      first.user?.image?.normal ?? '',
+      imageAddress(sandbox.origin, undefined, 'normal'),
+    );
     // The sender's own side has nothing unread.
     const [bobsView] = await inbox(sandbox, bob);
     assert.equal(bobsView.unread_messages_count, 0);
@@ -299,7 +302,7 @@ describe('inbox', () => {
   });
 
   it('marks only the messages the caller received as read', async () => {
-    const [me, bob] = [member(sandbox), member(sandbox)];
+    const [me, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
     await send(sandbox, bob, me, 'One');
     await send(sandbox, bob, me, 'Two');
     const { conversation_id: id } = await send(sandbox, me, bob, 'Mine');
@@ -310,8 +313,8 @@ describe('inbox', () => {
   });
 
   it('pages through every conversation once', async () => {
-    const me = member(sandbox);
-    for (let i = 0; i < 25; i++) await send(sandbox, member(sandbox), me, `Hello ${i}`);
+    const me = member(sandbox.ctx.db);
+    for (let i = 0; i < 25; i++) await send(sandbox, member(sandbox.ctx.db), me, `Hello ${i}`);
     const { records, pages } = await walk<Conversation>(
       sandbox,
       'conversations?scope=received&per_page=10',
@@ -327,7 +330,7 @@ describe('inbox', () => {
   });
 
   it('hides a deleted conversation from the deleter until a new message arrives', async () => {
-    const [me, bob] = [member(sandbox), member(sandbox)];
+    const [me, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
     const { conversation_id: id } = await send(sandbox, bob, me, 'Old news');
     const res = await sandbox.call(`conversations/${id}`, { method: 'DELETE', token: me.token });
     assert.equal(res.status, 204);
@@ -352,9 +355,9 @@ describe('inbox', () => {
   });
 
   it('leaves out conversations with members the caller blocked; the blocked side cannot reply', async () => {
-    const [me, bob] = [member(sandbox), member(sandbox)];
+    const [me, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
     await send(sandbox, bob, me, 'Hi');
-    block(sandbox, me.id, bob.id);
+    block(sandbox.ctx.db, me.id, bob.id);
     assert.deepEqual(await inbox(sandbox, me), []);
     const [theirs] = await inbox(sandbox, bob);
     assert.equal(theirs.replyable, false);
@@ -362,7 +365,7 @@ describe('inbox', () => {
   });
 
   it('refuses an unknown scope', async () => {
-    const me = member(sandbox);
+    const me = member(sandbox.ctx.db);
     const res = await sandbox.call('conversations?scope=everything', { token: me.token });
     assert.equal(res.status, 400);
   });
@@ -375,8 +378,8 @@ describe('message pages', () => {
   before(async () => {
     sandbox = await startSandbox();
     tickingClock(sandbox);
-    me = member(sandbox);
-    const bob = member(sandbox);
+    me = member(sandbox.ctx.db);
+    const bob = member(sandbox.ctx.db);
     for (let i = 1; i <= 45; i++) {
       conversationId = (await send(sandbox, i % 2 ? bob : me, i % 2 ? me : bob, `m${i}`))
         .conversation_id;
@@ -432,7 +435,7 @@ describe('staff conversation', () => {
   before(async () => {
     sandbox = await startSandbox();
     tickingClock(sandbox);
-    me = member(sandbox, { brand_id: 'lunavo_com' });
+    me = member(sandbox.ctx.db, { brand_id: 'lunavo_com' });
     sendWelcomeMessage(sandbox.ctx, me.id);
   });
   after(() => sandbox.stop());
@@ -465,7 +468,7 @@ describe('staff conversation', () => {
   });
 
   it('does not let the staff picture be sent as an attachment', async () => {
-    const bob = member(sandbox, { brand_id: 'lunavo_com' });
+    const bob = member(sandbox.ctx.db, { brand_id: 'lunavo_com' });
     const { admin_image_id } = sandbox.ctx.db
       .prepare('SELECT admin_image_id FROM conversations WHERE member_id = ? AND other_id IS NULL')
       .get(me.id) as { admin_image_id: number };
@@ -485,12 +488,12 @@ describe('attached images', () => {
   before(async () => {
     sandbox = await startSandbox({ maxUploadBytes: 200_000 });
     sandbox.ctx.notify = () => undefined;
-    [ann, bob] = [member(sandbox), member(sandbox)];
+    [ann, bob] = [member(sandbox.ctx.db), member(sandbox.ctx.db)];
   });
   after(() => sandbox.stop());
 
   const uploaded = async (who: Member) => {
-    const res = await upload(sandbox, who, await picture());
+    const res = await upload(sandbox, 'attached_images', who.token, await picture());
     assert.equal(res.status, 201);
     return (await res.json()) as { id: number; image: Record<string, string> & { url: string } };
   };
@@ -538,9 +541,22 @@ describe('attached images', () => {
 
   it('refuses uploads that are not a picture, too large or misnamed', async () => {
     const cases: [string, Promise<Response>, number][] = [
-      ['not a picture', upload(sandbox, ann, Buffer.from('plain text, no picture')), 400],
-      ['too large', upload(sandbox, ann, Buffer.alloc(300_000, 1)), 413],
-      ['in another part', upload(sandbox, ann, await picture(), 'photo'), 400],
+      [
+        'not a picture',
+        upload(sandbox, 'attached_images', ann.token, Buffer.from('plain text, no picture')),
+        400,
+      ],
+      ['too large', upload(sandbox, 'attached_images', ann.token, Buffer.alloc(300_000, 1)), 413],
+      [
+        'cut off halfway',
+        upload(sandbox, 'attached_images', ann.token, await truncatedJpeg()),
+        400,
+      ],
+      [
+        'in another part',
+        upload(sandbox, 'attached_images', ann.token, await picture(), 'photo'),
+        400,
+      ],
       [
         'not multipart',
         sandbox.call('attached_images', { method: 'POST', token: ann.token, json: {} }),
@@ -558,11 +574,12 @@ describe('attached images', () => {
 });
 
 describe('superflirts', () => {
+  const FLIRT = "Second flirt: isn't <3 enough?";
   let sandbox: RunningSandbox;
   let me: Member;
   let templateId: number;
   let foreignTemplateId: number;
-  const matching: MemberRow[] = [];
+  const matching: Member[] = [];
   const excluded: MemberRow[] = [];
 
   before(async () => {
@@ -573,20 +590,22 @@ describe('superflirts', () => {
     const insert = db.prepare(
       'INSERT INTO flirt_messages (brand_id, position, text) VALUES (?, ?, ?)',
     );
-    templateId = Number(insert.run('corvalo_dk', 2, 'Second flirt').lastInsertRowid);
+    templateId = Number(insert.run('corvalo_dk', 2, FLIRT).lastInsertRowid);
     insert.run('corvalo_dk', 1, 'First flirt');
     foreignTemplateId = Number(insert.run('lunavo_de', 1, 'Hallo').lastInsertRowid);
 
-    me = member(sandbox, { sex: 'male', looking_for: 'female' });
+    me = member(sandbox.ctx.db, { sex: 'male', looking_for: 'female' });
     for (let i = 0; i < 14; i++) {
-      matching.push(member(sandbox, { sex: 'female', looking_for: 'male', online: i >= 11 }));
+      matching.push(
+        member(sandbox.ctx.db, { sex: 'female', looking_for: 'male', online: i >= 11 }),
+      );
     }
-    excluded.push(member(sandbox, { sex: 'male', online: true }));
-    excluded.push(member(sandbox, { sex: 'female', looking_for: 'female', online: true }));
-    excluded.push(member(sandbox, { sex: 'female', brand_id: 'lunavo_de', online: true }));
-    const blocked = member(sandbox, { sex: 'female', online: true });
-    block(sandbox, blocked.id, me.id);
-    const talkedTo = member(sandbox, { sex: 'female', online: true });
+    excluded.push(member(sandbox.ctx.db, { sex: 'male', online: true }));
+    excluded.push(member(sandbox.ctx.db, { sex: 'female', looking_for: 'female', online: true }));
+    excluded.push(member(sandbox.ctx.db, { sex: 'female', brand_id: 'lunavo_de', online: true }));
+    const blocked = member(sandbox.ctx.db, { sex: 'female', online: true });
+    block(sandbox.ctx.db, blocked.id, me.id);
+    const talkedTo = member(sandbox.ctx.db, { sex: 'female', online: true });
     await send(sandbox, me, talkedTo, 'Hi');
     excluded.push(blocked, talkedTo);
   });
@@ -600,12 +619,12 @@ describe('superflirts', () => {
     );
     assert.deepEqual(
       templates.map((t) => t.text),
-      ['First flirt', 'Second flirt'],
+      ['First flirt', FLIRT],
     );
   });
 
   it('offers default templates to a brand without any', async () => {
-    const finn = member(sandbox, { brand_id: 'lunavo_fi' });
+    const finn = member(sandbox.ctx.db, { brand_id: 'lunavo_fi' });
     const templates = await json<{ id: number; text: string }[]>(
       sandbox,
       'superflirt_messages',
@@ -638,13 +657,18 @@ describe('superflirts', () => {
     const received = sandbox.ctx.db
       .prepare(
         `SELECT c.other_id AS id FROM messages m JOIN conversations c ON c.id = m.conversation_id
-         WHERE m.sender_id = ? AND m.text = 'Second flirt'`,
+         WHERE m.sender_id = ? AND m.text = ?`,
       )
-      .all(me.id) as { id: number }[];
+      .all(me.id, FLIRT) as { id: number }[];
     const ids = new Set(received.map((r) => r.id));
     assert.equal(ids.size, 10);
     assert.ok(matching.filter((m) => m.online).every((m) => ids.has(m.id)));
     assert.ok(excluded.every((m) => !ids.has(m.id)));
+    const [flirted] = await inbox(
+      sandbox,
+      matching.find((m) => ids.has(m.id))!,
+    );
+    assert.equal(flirted.messages[0].text, FLIRT);
 
     // The next one goes to the four who are left.
     const next = await sandbox.call('superflirts', {
@@ -666,18 +690,18 @@ describe('signup message', () => {
     sandbox = await startSandbox();
     sandbox.ctx.notify = () => undefined;
     const { db } = sandbox.ctx;
-    me = member(sandbox, { sex: 'female', looking_for: 'male' });
+    me = member(sandbox.ctx.db, { sex: 'female', looking_for: 'male' });
     const withPhoto = (fields: Partial<NewMember>) => {
-      const m = member(sandbox, fields);
+      const m = member(sandbox.ctx.db, fields);
       addPortrait(db, m.id, m.id);
       return m;
     };
     for (let i = 0; i < 20; i++) suggested.push(withPhoto({ sex: 'male' }));
-    notSuggested.push(member(sandbox, { sex: 'male' }));
+    notSuggested.push(member(sandbox.ctx.db, { sex: 'male' }));
     notSuggested.push(withPhoto({ sex: 'female' }));
     notSuggested.push(withPhoto({ sex: 'male', brand_id: 'lunavo_se' }));
     const blocked = withPhoto({ sex: 'male' });
-    block(sandbox, me.id, blocked.id);
+    block(sandbox.ctx.db, me.id, blocked.id);
     notSuggested.push(blocked);
   });
   after(() => sandbox.stop());

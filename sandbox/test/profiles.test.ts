@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addQuestion, answer, type Question } from './fixtures.js';
+import {
+  addQuestion,
+  answer,
+  block,
+  imageAddress,
+  member as makeMember,
+  type Member,
+  type Question,
+} from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
-import { addPortrait, insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
 
-const BRAND = 'corvalo_dk';
-
-let counter = 0;
-function member(db: Db, fields: Partial<NewMember> = {}): MemberRow {
-  counter += 1;
-  return insertMember(db, {
-    brand_id: BRAND,
-    username: `profile ${counter}`,
-    sex: 'female',
-    birthdate: '1992-03-04',
-    ...fields,
-  });
-}
+/** A simulated member of the brand, unless told otherwise. */
+const member = (db: Db, fields: Partial<NewMember> = {}): Member =>
+  makeMember(db, { simulated: true, ...fields });
 
 describe('profiles', () => {
   let sandbox: RunningSandbox;
@@ -68,7 +66,7 @@ describe('profiles', () => {
         { sentence_html: '<span>168 cm</span>' },
         { sentence_html: 'Eyes: <span>Green</span>' },
       ],
-      lifestyle: [{ sentence_html: 'Smoking: <span>&lt;b&gt;Never&lt;/b&gt;</span>' }],
+      lifestyle: [{ sentence_html: 'Smoking: <span><b>Never</b></span>' }],
     });
     assert.equal(user.match_answers_count, 0);
     assert.equal(user.match_score, null);
@@ -81,10 +79,7 @@ describe('profiles', () => {
       'a member the caller blocked',
       () => {
         const other = member(db);
-        db.prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)').run(
-          me.id,
-          other.id,
-        );
+        block(db, me.id, other.id);
         return other.slug;
       },
     ],
@@ -92,10 +87,7 @@ describe('profiles', () => {
       'a member who blocked the caller',
       () => {
         const other = member(db);
-        db.prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)').run(
-          other.id,
-          me.id,
-        );
+        block(db, other.id, me.id);
         return other.slug;
       },
     ],
@@ -141,7 +133,7 @@ describe('profiles', () => {
       images.map((i) => [i.id, i.user_id]),
       [[shown, her.id]],
     );
-    assert.equal(images[0].image.xlarge, `${sandbox.origin}/images/${shown}/xlarge.jpg`);
+    assert.match(images[0].image.xlarge, imageAddress(sandbox.origin, shown, 'xlarge'));
   });
 
   it('shows a profile photo awaiting moderation to its owner only', async () => {
@@ -190,7 +182,12 @@ describe('profiles', () => {
         .all(her.id);
     const first = await post(`users/${her.slug}/favorization`);
     assert.equal(first.status, 201);
-    const body = (await first.json()) as { favorite: { slug: string; favorite: boolean } };
+    const body = (await first.json()) as {
+      read: boolean;
+      favorite: { slug: string; favorite: boolean };
+    };
+    // Unread is news for the favorite, never for the member who made it.
+    assert.equal(body.read, true);
     assert.equal(body.favorite.slug, her.slug);
     assert.equal(body.favorite.favorite, true);
     assert.equal((await post(`users/${her.slug}/favorization`)).status, 200);
@@ -251,7 +248,7 @@ describe('match answers and scores', () => {
   });
   after(() => sandbox.stop());
 
-  it('scores from the shared answers and reveals only answers to questions both answered', async () => {
+  it('scores from the shared answers and lists every answer she gave beside mine', async () => {
     const { db } = sandbox.ctx;
     const me = member(db);
     const her = member(db);
@@ -290,7 +287,7 @@ describe('match answers and scores', () => {
       user_id: number;
       question: Record<string, unknown>;
       answer: number;
-      my_answer: number;
+      my_answer: number | null;
     }[];
     assert.deepEqual(
       answers.map(({ user_id, question, answer, my_answer }) => ({
@@ -326,9 +323,22 @@ describe('match answers and scores', () => {
           answer: 3,
           my_answer: 1,
         },
+        {
+          user_id: her.id,
+          question: {
+            id: onlyHers.id,
+            title: 'Question 3',
+            category: 'society',
+            answer_1: 'Answer 1 of 3',
+            answer_2: 'Answer 2 of 3',
+            answer_3: 'Answer 3 of 3',
+          },
+          answer: 1,
+          my_answer: null,
+        },
       ],
     );
-    assert.equal(new Set(answers.map((a) => a.id)).size, 2);
+    assert.equal(new Set(answers.map((a) => a.id)).size, 3);
   });
 
   it('gives null scores where nothing is shared', async () => {
@@ -341,9 +351,12 @@ describe('match answers and scores', () => {
       match_score: number | null;
     };
     assert.equal(user.match_score, null);
+    const answers = (await (
+      await sandbox.call(`users/${her.slug}/match_answers`, { token })
+    ).json()) as { answer: number; my_answer: number | null }[];
     assert.deepEqual(
-      await (await sandbox.call(`users/${her.slug}/match_answers`, { token })).json(),
-      [],
+      answers.map(({ answer, my_answer }) => [answer, my_answer]),
+      [[1, null]],
     );
   });
 });
@@ -449,5 +462,43 @@ describe('match questions', () => {
 
   it('refuses an unknown scope', async () => {
     assert.equal((await sandbox.call('match_questions?scope=secret', { token })).status, 400);
+  });
+
+  it('keeps the numbers after a retired answer and no longer offers that one', async () => {
+    const question = addQuestion(db, 1, 'ethics', 4, 'lunavo_no');
+    db.prepare('UPDATE match_question_answers SET retired = 1 WHERE id = ?').run(
+      question.answers[2],
+    );
+    const [me, her] = [
+      member(db, { brand_id: 'lunavo_no' }),
+      member(db, { brand_id: 'lunavo_no' }),
+    ];
+    const [listed] = (await (
+      await sandbox.call('match_questions?scope=unanswered', { token: me.token })
+    ).json()) as Record<string, unknown>[];
+    assert.deepEqual(
+      Object.entries(listed).filter(([key]) => key.startsWith('answer_')),
+      [
+        ['answer_1', 'Answer 1 of 1'],
+        ['answer_2', 'Answer 2 of 1'],
+        ['answer_4', 'Answer 4 of 1'],
+      ],
+    );
+    const post = (json: unknown) =>
+      sandbox.call(`match_questions/${question.id}/answer`, {
+        token: me.token,
+        method: 'POST',
+        json,
+      });
+    assert.equal((await post({ answer: 3 })).status, 422);
+    assert.equal((await post({ answer: 4, accepted_answers: [3] })).status, 422);
+    assert.equal((await post({ answer: 4, accepted_answers: [4] })).status, 201);
+    const [shown] = (await (
+      await sandbox.call(`users/${me.slug}/match_answers`, { token: her.token })
+    ).json()) as { answer: number; my_answer: number | null; question: Record<string, unknown> }[];
+    assert.deepEqual(
+      [shown.answer, shown.my_answer, shown.question.answer_3],
+      [4, null, undefined],
+    );
   });
 });

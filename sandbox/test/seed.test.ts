@@ -2,12 +2,20 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
+import { startSandbox, type RunningSandbox } from './harness.js';
 import { BRAND_ROWS } from '../../src/core/config/brandTable.js';
 import { openDatabase, type Db } from '../src/db/index.js';
+import { issueAccessToken } from '../src/members.js';
 import { verifyPassword } from '../src/security.js';
-import { CONTENT, REFERENCE_DATE, seedDatabase, type SeedSummary } from '../src/seed/index.js';
+import {
+  CONTENT,
+  REFERENCE_DATE,
+  seedDatabase,
+  SINGLE_FLIRT_BRAND,
+  type SeedSummary,
+} from '../src/seed/index.js';
 import { ageOn, MATCH_CATEGORIES, parseJson } from '../src/serialize.js';
 import { settingsFromEnv } from '../src/settings.js';
 
@@ -113,6 +121,24 @@ describe('seed content', () => {
     }
   });
 
+  it('words every refusal in every language, with the placeholders of the English text', () => {
+    const placeholders = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    const english = CONTENT.en.messages;
+    for (const [locale, { messages }] of Object.entries(CONTENT)) {
+      for (const [key, text] of Object.entries(messages)) {
+        const label = `${locale} ${key}`;
+        assert.deepEqual(
+          placeholders(text),
+          placeholders(english[key as keyof typeof english]),
+          label,
+        );
+        if (!locale.startsWith('en'))
+          assert.notEqual(text, english[key as keyof typeof english], label);
+      }
+    }
+    assert.match(CONTENT.en_GB.messages.postal_code_blank, /postcode/);
+  });
+
   it('spells the British brand the British way', () => {
     const gb = JSON.stringify(CONTENT.en_GB);
     assert.match(gb, /Hair colour/);
@@ -163,27 +189,47 @@ describe('seed content', () => {
         ]);
         for (const { n } of infos) assert.ok(Number(n) >= 3 && Number(n) <= 6);
         assert.ok(count(db, 'SELECT COUNT(*) AS n FROM tags WHERE brand_id = ?', brandId) >= 20);
-        assert.ok(
-          count(db, 'SELECT COUNT(*) AS n FROM flirt_messages WHERE brand_id = ?', brandId) >= 8,
+        const flirts = count(
+          db,
+          'SELECT COUNT(*) AS n FROM flirt_messages WHERE brand_id = ?',
+          brandId,
         );
+        if (brandId === SINGLE_FLIRT_BRAND) assert.equal(flirts, 1);
+        else assert.ok(flirts >= 8, brandId);
       }
     });
   });
 });
 
+/** The members each demo profile is suggested first, made for the cases profiles must show. */
+const caseMembers = (db: Db) =>
+  new Set(
+    all(
+      db,
+      `SELECT s.suggested_id AS id FROM suggestions s JOIN members d ON d.id = s.member_id
+       WHERE d.simulated = 0 AND s.id IN (SELECT id FROM suggestions WHERE member_id = d.id
+                                          ORDER BY id LIMIT 2)`,
+    ).map((r) => Number(r.id)),
+  );
+
 describe('seeded members', () => {
   const PER_BRAND = 40;
+  // Two demo profiles and the two members each is suggested first.
+  const OWN = 6;
   let db: Db;
   let summary: SeedSummary;
+  let cases: Set<number>;
   before(async () => {
     ({ db, summary } = await seeded(11, PER_BRAND));
+    cases = caseMembers(db);
   });
 
   it('fit their brand: postal codes, ages, bodies, facts and tags', () => {
     const now = new Date();
     for (const [brandId, { postalCodeValidatorRegex }] of BRAND_ROWS) {
-      const members = all(db, 'SELECT * FROM members WHERE brand_id = ?', brandId);
-      assert.equal(members.length, PER_BRAND + 2);
+      const everyone = all(db, 'SELECT * FROM members WHERE brand_id = ?', brandId);
+      assert.equal(everyone.length, PER_BRAND + OWN);
+      const members = everyone.filter((m) => !cases.has(Number(m.id)));
       const infoValues = new Map<number, Set<number>>();
       for (const { info_id, id } of all(
         db,
@@ -224,8 +270,11 @@ describe('seeded members', () => {
   });
 
   it('are simulated without passwords, mostly with a photo, some online, each with 10 to 50 answers', () => {
-    const sims = all(db, 'SELECT * FROM members WHERE simulated = 1');
+    const sims = all(db, 'SELECT * FROM members WHERE simulated = 1').filter(
+      (m) => !cases.has(Number(m.id)),
+    );
     assert.equal(sims.length, PER_BRAND * BRAND_ROWS.length);
+    assert.equal(cases.size, 4 * BRAND_ROWS.length);
     assert.ok(sims.every((m) => m.password_hash === null && m.email === null));
     const share = (pick: (m: Row) => unknown) => sims.filter(pick).length / sims.length;
     assert.ok(share((m) => m.image_id) > 0.8, 'portraits');
@@ -234,9 +283,9 @@ describe('seeded members', () => {
     assert.ok(share((m) => m.sex === 'female') === 0.5);
     const answers = all(
       db,
-      `SELECT COUNT(a.question_id) AS n FROM members m LEFT JOIN member_answers a ON a.member_id = m.id
+      `SELECT m.id, COUNT(a.question_id) AS n FROM members m LEFT JOIN member_answers a ON a.member_id = m.id
        WHERE m.simulated = 1 GROUP BY m.id`,
-    );
+    ).filter((row) => !cases.has(Number(row.id)));
     assert.ok(answers.every(({ n }) => Number(n) >= 10 && Number(n) <= 50));
     // Answers only ever name questions and answers of the member's own brand.
     assert.equal(
@@ -281,10 +330,12 @@ describe('seeded members', () => {
           assert.equal(p.brand_id, login.brandId);
           assert.ok(p.image_id, `${p.username} has a portrait`);
           assert.equal(await verifyPassword(login.password, String(p.password_hash)), true);
-          assert.ok(
-            count(db, 'SELECT COUNT(*) AS n FROM member_answers WHERE member_id = ?', p.id) >= 12,
-          );
         }
+        // The main profile may like freely; the second has answered too few questions for that.
+        const answered = profiles.map((p) =>
+          count(db, 'SELECT COUNT(*) AS n FROM member_answers WHERE member_id = ?', p.id),
+        );
+        assert.ok(answered[0] >= 12 && answered[1] > 0 && answered[1] < 10, `${answered}`);
         assert.equal(await verifyPassword('wrong', String(profiles[0].password_hash)), false);
       }
     });
@@ -388,11 +439,158 @@ describe('seed speed', () => {
       const { db, summary } = await seeded(20261222, 300, join(dir, 'sandbox.db'));
       const seconds = (performance.now() - started) / 1000;
       console.log(`Seeded ${summary.members} members in ${seconds.toFixed(2)} s`);
-      assert.equal(summary.members, 302 * BRAND_ROWS.length);
+      assert.equal(summary.members, 306 * BRAND_ROWS.length);
       db.close();
       assert.ok(seconds < 30, `took ${seconds} s`);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('demo cases, as the app reads them', () => {
+  // The size the end-to-end suite seeds.
+  const PER_BRAND = 60;
+  let sandbox: RunningSandbox;
+  let main: string;
+  let second: string;
+  const get = async <T>(path: string, token: string) => {
+    const res = await sandbox.call(path, { token });
+    assert.equal(res.status, 200, path);
+    return {
+      body: (await res.json()) as T,
+      next: /<([^>]+)>; rel="next"/.test(res.headers.get('link') ?? ''),
+    };
+  };
+  const tokenOf = (username: string) => {
+    const { id } = sandbox.ctx.db
+      .prepare('SELECT id FROM members WHERE username = ?')
+      .get(username) as { id: number };
+    return issueAccessToken(sandbox.ctx.db, id);
+  };
+
+  before(async () => {
+    sandbox = await startSandbox({ membersPerBrand: PER_BRAND });
+    const summary = await seedDatabase(sandbox.ctx.db, sandbox.ctx.settings);
+    const dk = summary.demoLogins.find((l) => l.country === 'dk')!;
+    [main, second] = dk.usernames.map(tokenOf);
+  });
+  after(() => sandbox.stop());
+
+  type Suggested = { matched_user: { slug: string; match_score: number | null } }[];
+  type Profile = {
+    quickfacts: Record<'appearance' | 'lifestyle', { sentence_html: string }[]>;
+    match_answers_count: number;
+    match_score: number | null;
+  };
+
+  for (const which of ['main', 'second'] as const) {
+    it(`suggests the ${which} profile first a member without facts or answers, then one of lifestyle facts scoring 87.5`, async () => {
+      const token = which === 'main' ? main : second;
+      const { body } = await get<Suggested>(
+        'match_suggestions?scope=unread&offset=0&per_page=10',
+        token,
+      );
+      const [quiet, close] = body.map((s) => s.matched_user);
+      assert.equal(quiet.match_score, null);
+      assert.equal(close.match_score, 87.5);
+      const bare = (await get<Profile>(`users/${quiet.slug}`, token)).body;
+      assert.deepEqual(bare.quickfacts, { appearance: [], lifestyle: [] });
+      assert.equal(bare.match_answers_count, 0);
+      const sporty = (await get<Profile>(`users/${close.slug}`, token)).body;
+      assert.deepEqual(sporty.quickfacts.appearance, []);
+      assert.ok(
+        sporty.quickfacts.lifestyle.some((f) =>
+          /<span class="shared">[^<]+<\/span>/.test(f.sentence_html),
+        ),
+      );
+      assert.equal(sporty.match_answers_count, 8);
+    });
+
+    it(`gives the ${which} profile chats with pictures, two-line and linked texts, a long one and a closed one`, async () => {
+      const token = which === 'main' ? main : second;
+      type Message = { text: string; user_id: number | null; attached_images: unknown[] };
+      type Conversation = { id: number; user: unknown; replyable: boolean; messages: Message[] };
+      const { body: inbox } = await get<Conversation[]>(
+        'conversations?scope=received&per_page=20',
+        token,
+      );
+      const members = inbox.filter((c) => c.user);
+      const full = await Promise.all(
+        members.map(async (c) => (await get<Conversation>(`conversations/${c.id}`, token)).body),
+      );
+      const partnerMessages = full.flatMap((c) => c.messages.filter((m) => m.user_id !== null));
+      assert.ok(partnerMessages.some((m) => m.attached_images.length === 2 && m.text === ''));
+      assert.ok(partnerMessages.some((m) => /\S<br \/>\S/.test(m.text)));
+      assert.ok(partnerMessages.some((m) => /https:\/\/\S+/.test(m.text)));
+      assert.ok(members.some((c) => c.replyable === false));
+      const long = full.find((c) => c.messages.length === 20)!;
+      assert.ok((await get<Message[]>(`conversations/${long.id}/messages?sort=-id`, token)).next);
+    });
+  }
+
+  it('pages every list of the second profile', async () => {
+    for (const path of [
+      'conversations?scope=received&per_page=20',
+      'visitors?sort=-visited_at',
+      'favorizations?sort=-id',
+      'favorizations?target=me&sort=-id&',
+      'match_requests?&per_page=18&scope=pending_or_match&sort=read,-id',
+      'blockings?sort=-created_at',
+    ]) {
+      assert.equal((await get<unknown[]>(path, second)).next, true, path);
+    }
+  });
+
+  it('lets the second profile like a few members before asking for match questions', async () => {
+    const { body } = await get<Suggested>(
+      'match_suggestions?scope=unread&offset=0&per_page=10',
+      second,
+    );
+    const statuses: number[] = [];
+    for (const { matched_user } of body) {
+      const res = await sandbox.call(`users/${matched_user.slug}/match_rating`, {
+        method: 'POST',
+        token: second,
+        json: { like: true },
+      });
+      statuses.push(res.status);
+      if (res.status === 403) {
+        assert.equal(((await res.json()) as { code: string }).code, 'match_questions_needed');
+        break;
+      }
+    }
+    assert.equal(statuses.at(-1), 403, `${statuses}`);
+    assert.ok(statuses.slice(0, -1).every((status) => status === 200));
+  });
+
+  it('offers both demo profiles a question whose answers are numbered 1, 2 and 4', async () => {
+    for (const token of [main, second]) {
+      const { body } = await get<Record<string, unknown>[]>(
+        'match_questions?scope=unanswered&per_page=100',
+        token,
+      );
+      const numbered = body.find((q) => q.answer_4 && !q.answer_3);
+      assert.ok(numbered, 'a question without answer 3');
+      assert.deepEqual(
+        Object.keys(numbered)
+          .filter((key) => key.startsWith('answer_'))
+          .sort(),
+        ['answer_1', 'answer_2', 'answer_4'],
+      );
+    }
+  });
+
+  it('has one brand with a single superflirt text and members without a photo', async () => {
+    const fi = sandbox.ctx.db
+      .prepare(`SELECT id FROM members WHERE brand_id = ? AND simulated = 0 LIMIT 1`)
+      .get(SINGLE_FLIRT_BRAND) as { id: number };
+    const flirts = await get<unknown[]>(
+      'superflirt_messages',
+      issueAccessToken(sandbox.ctx.db, fi.id),
+    );
+    assert.equal(flirts.body.length, 1);
+    const { body: found } = await get<{ image: unknown }[]>('users?per_page=100', main);
+    assert.ok(found.some((u) => u.image === null) && found.some((u) => u.image !== null));
   });
 });

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { member } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
-import { insertMember, issueAccessToken } from '../src/members.js';
+import { addPortrait, insertMember, issueAccessToken } from '../src/members.js';
 
 describe('sandbox server', () => {
   let sandbox: RunningSandbox;
@@ -11,28 +14,53 @@ describe('sandbox server', () => {
   });
   after(() => sandbox.stop());
 
-  it('serves a generated portrait as a cacheable JPEG in every size', async () => {
-    const member = insertMember(sandbox.ctx.db, {
-      brand_id: 'corvalo_dk',
-      username: 'Ada',
-      sex: 'female',
-      birthdate: '1990-01-01',
-    });
-    const imageId = Number(
-      sandbox.ctx.db
-        .prepare(
-          `INSERT INTO images (member_id, kind, file_key, approved) VALUES (?, 'profile', 'portrait:3', 1)`,
-        )
-        .run(member.id).lastInsertRowid,
-    );
-    const res = await fetch(`${sandbox.origin}/images/${imageId}/normal.jpg`);
+  it('serves a generated portrait as a cacheable JPEG in every size, only at its keyed address', async () => {
+    const { db } = sandbox.ctx;
+    const owner = member(db);
+    addPortrait(db, owner.id, 3);
+    const [{ image }] = (await (
+      await sandbox.call(`users?per_page=100`, { token: member(db, { sex: 'male' }).token })
+    ).json()) as { image: Record<string, string> & { id: number } }[];
+    const res = await fetch(image.normal);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/jpeg');
     assert.match(res.headers.get('cache-control') ?? '', /max-age=\d+/);
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
-    assert.equal((await fetch(`${sandbox.origin}/images/${imageId}/huge.jpg`)).status, 404);
-    assert.equal((await fetch(`${sandbox.origin}/images/999999/normal.jpg`)).status, 404);
+
+    const key = /\/images\/\d+\/([0-9a-f]{32})\//.exec(image.normal)![1];
+    const wrongKey = key.replace(/^./, (c) => (c === '0' ? '1' : '0'));
+    for (const path of [
+      `${image.id}/${key}/huge.jpg`,
+      `${image.id}/${wrongKey}/normal.jpg`,
+      `${image.id}/normal.jpg`,
+      `999999/${key}/normal.jpg`,
+    ]) {
+      assert.equal((await fetch(`${sandbox.origin}/images/${path}`)).status, 404, path);
+    }
+  });
+
+  it('draws a portrait once for twenty first requests at the same time, and serves all of them', async () => {
+    const { db } = sandbox.ctx;
+    const owner = member(db, { brand_id: 'lunavo_se' });
+    addPortrait(db, owner.id, 77);
+    const [{ image }] = (await (
+      await sandbox.call('users?per_page=1', {
+        token: member(db, { brand_id: 'lunavo_se', sex: 'male' }).token,
+      })
+    ).json()) as { image: Record<string, string> }[];
+    const answers = await Promise.all(Array.from({ length: 20 }, () => fetch(image.xlarge)));
+    assert.deepEqual(
+      answers.map((res) => res.status),
+      Array(20).fill(200),
+    );
+    const bodies = await Promise.all(
+      answers.map(async (res) => Buffer.from(await res.arrayBuffer())),
+    );
+    assert.ok(bodies.every((body) => body.equals(bodies[0]) && body.length > 1000));
+    assert.deepEqual(readdirSync(join(sandbox.ctx.settings.dataDir, 'images', 'portrait-77')), [
+      'xlarge.jpg',
+    ]);
   });
 
   it('answers errors as JSON without stack traces', async () => {
@@ -55,6 +83,44 @@ describe('sandbox server', () => {
       .run(member.id);
     const res = await sandbox.call('user', { token });
     assert.ok(res.status === 401 || res.status === 404);
+  });
+
+  it('takes a PUT or POST without a body as one, whatever its content type says', async () => {
+    const { db } = sandbox.ctx;
+    const me = member(db);
+    const other = member(db, { sex: 'male' });
+    for (const [method, path] of [
+      ['PUT', 'visitors/read'],
+      ['POST', `users/${other.slug}/visits`],
+      ['POST', `users/${other.slug}/favorization`],
+      ['DELETE', `users/${other.slug}/favorization`],
+      ['PUT', 'user'],
+    ] as const) {
+      for (const contentType of [
+        'application/json',
+        'application/json; charset=utf-8',
+        'text/plain',
+        'application/octet-stream',
+      ]) {
+        const res = await fetch(`${sandbox.api}/${path}`, {
+          method,
+          headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': contentType },
+        });
+        assert.ok(res.ok, `${method} ${path} ${contentType}: ${res.status}`);
+      }
+    }
+    const broken = await fetch(`${sandbox.api}/visitors/read`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/json' },
+      body: '{"half',
+    });
+    assert.equal(broken.status, 400);
+    const unread = await fetch(`${sandbox.api}/visitors/read`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${me.token}`, 'Content-Type': 'application/octet-stream' },
+      body: 'bytes',
+    });
+    assert.equal(unread.status, 415);
   });
 
   it('lets only the configured development origin call the API from a browser', async () => {

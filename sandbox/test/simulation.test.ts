@@ -1,33 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import sharp from 'sharp';
-
-import { startSandbox, type RunningSandbox } from './harness.js';
+import { block, member as makeMember, png, type Member } from './fixtures.js';
+import { startSandbox, upload as uploadTo, type RunningSandbox } from './harness.js';
+import { CONTENT } from '../src/content/index.js';
 import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
-import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
-import {
-  SIMULATED_REPLIES,
-  startSimulation,
-  type Simulation,
-  type SimulationTimers,
-} from '../src/simulation.js';
+import type { NewMember } from '../src/members.js';
+import { startSimulation, type Simulation, type SimulationTimers } from '../src/simulation.js';
 
-type Member = MemberRow & { token: string };
-
-let counter = 0;
-function member(db: Db, fields: Partial<NewMember> = {}): Member {
-  counter += 1;
-  const row = insertMember(db, {
-    brand_id: 'corvalo_dk',
-    username: `Sim ${counter}`,
-    sex: 'female',
-    birthdate: '1992-02-02',
-    ...fields,
-  });
-  return { ...row, token: issueAccessToken(db, row.id) };
-}
+/** A simulated member, unless told otherwise. */
+const member = (db: Db, fields: Partial<NewMember> = {}): Member =>
+  makeMember(db, { simulated: true, ...fields });
 
 /** Timers that only fire when the test says so. */
 function manualTimers() {
@@ -111,7 +95,7 @@ describe('simulated replies', () => {
     clock.fireTimeouts();
     const [answer] = await messagesOf(sandbox, me, conversation_id);
     assert.equal(answer.user_id, sim.id);
-    assert.ok(SIMULATED_REPLIES.da.includes(answer.text), answer.text);
+    assert.ok(CONTENT.da.replies.includes(answer.text), answer.text);
     assert.equal(notified.at(-1), me.id);
 
     const inbox = await sandbox.call('conversations?scope=received', { token: me.token });
@@ -127,7 +111,7 @@ describe('simulated replies', () => {
     const { conversation_id } = await send(sandbox, me, sim, 'Hallo');
     clock.fireTimeouts();
     const [answer] = await messagesOf(sandbox, me, conversation_id);
-    assert.ok(SIMULATED_REPLIES.de.includes(answer.text), answer.text);
+    assert.ok(CONTENT.de.replies.includes(answer.text), answer.text);
   });
 
   const nothing = () => undefined;
@@ -139,10 +123,7 @@ describe('simulated replies', () => {
       'a member who blocked the sender before answering',
       true,
       nothing,
-      (me, other) =>
-        sandbox.ctx.db
-          .prepare('INSERT INTO blockings (member_id, blocked_id) VALUES (?, ?)')
-          .run(other.id, me.id),
+      (me, other) => block(sandbox.ctx.db, other.id, me.id),
     ],
   ];
   for (const [name, simulated, beforeSending, beforeAnswer] of silent) {
@@ -293,9 +274,7 @@ describe('photo moderation', () => {
 
   before(async () => {
     sandbox = await startSandbox();
-    photo = await sharp({ create: { width: 60, height: 40, channels: 3, background: '#3080c0' } })
-      .png()
-      .toBuffer();
+    photo = await png(60, 40);
   });
   beforeEach(() => {
     sandbox.ctx.settings.moderationDelayMs = 20_000;
@@ -308,9 +287,7 @@ describe('photo moderation', () => {
   after(() => sandbox.stop());
 
   async function upload(who: Member, path: 'user_images' | 'gallery_images') {
-    const form = new FormData();
-    form.append('image', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'me.png');
-    const res = await sandbox.call(path, { method: 'POST', token: who.token, body: form });
+    const res = await uploadTo(sandbox, path, who.token, photo);
     assert.equal(res.status, 201);
     return (await res.json()) as { id: number; image_approved?: boolean };
   }

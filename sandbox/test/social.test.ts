@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { block as blockAt, member as makeMember, type Member } from './fixtures.js';
 import { startSandbox, type RunningSandbox, walk } from './harness.js';
-import type { MemberRow } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
-import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import type { NewMember } from '../src/members.js';
 
-type Member = MemberRow & { token: string };
 interface ListUser {
   id: number;
   slug: string;
@@ -14,19 +13,9 @@ interface ListUser {
   favorite: boolean;
 }
 
-let counter = 0;
-function member(db: Db, fields: Partial<NewMember> = {}): Member {
-  counter += 1;
-  const row = insertMember(db, {
-    brand_id: 'lunavo_no',
-    username: `Social ${counter}`,
-    sex: 'male',
-    birthdate: '1988-08-08',
-    simulated: false,
-    ...fields,
-  });
-  return { ...row, token: issueAccessToken(db, row.id) };
-}
+/** A man of lunavo_no, unless told otherwise. */
+const member = (db: Db, fields: Partial<NewMember> = {}): Member =>
+  makeMember(db, { brand_id: 'lunavo_no', sex: 'male', ...fields });
 
 const at = (minute: number) => `2026-02-01T12:${String(minute).padStart(2, '0')}:00.000Z`;
 
@@ -46,13 +35,8 @@ function favorize(db: Db, memberId: number, favoriteId: number, read = 0) {
   );
 }
 
-function block(db: Db, memberId: number, blockedId: number, minute = 0) {
-  return Number(
-    db
-      .prepare('INSERT INTO blockings (member_id, blocked_id, created_at) VALUES (?, ?, ?)')
-      .run(memberId, blockedId, at(minute)).lastInsertRowid,
-  );
-}
+const block = (db: Db, memberId: number, blockedId: number, minute = 0) =>
+  blockAt(db, memberId, blockedId, at(minute));
 
 async function list<T>(sandbox: RunningSandbox, path: string, token: string): Promise<T[]> {
   const res = await sandbox.call(path, { token });
@@ -186,13 +170,8 @@ describe('favorites and reverse favorites', () => {
       [...favorites].reverse().map((f) => f.id),
     );
     assert.ok(records.every((r, i) => i === 0 || r.id < records[i - 1].id));
-    assert.deepEqual(
-      records.slice(-2).map((r) => [r.read, r.favorite.favorite]),
-      [
-        [true, true],
-        [false, true],
-      ],
-    );
+    // Whether the favorite has seen it (half of them have) is no news to the caller.
+    assert.ok(records.every((r) => r.read === true && r.favorite.favorite === true));
   });
 
   it('lists the members who have the caller as a favorite under user', async () => {

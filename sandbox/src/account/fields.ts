@@ -1,6 +1,7 @@
 import type { BrandRow } from '../../../src/core/config/brandTable.js';
+import type { MessageKey } from '../content/index.js';
 import type { Db } from '../db/index.js';
-import { unprocessable } from '../errors.js';
+import { unprocessable, type FieldError, type MessageParams } from '../errors.js';
 import { keyOf } from '../members.js';
 import { ageOn } from '../serialize.js';
 
@@ -14,10 +15,11 @@ const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
 
 /** Field errors of one request, answered together as one 422. */
 export class FieldErrors {
-  private readonly list: { field: string; message: string }[] = [];
+  private readonly list: FieldError[] = [];
 
-  add(field: string, message: string): undefined {
-    if (!this.list.some((e) => e.field === field)) this.list.push({ field, message });
+  /** Refuses the field with the text of `message`, unless it is refused already. */
+  add(field: string, message: MessageKey, params?: MessageParams): undefined {
+    if (!this.list.some((e) => e.field === field)) this.list.push({ field, message, params });
     return undefined;
   }
 
@@ -34,49 +36,49 @@ const isBlank = (value: unknown) =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
 export function emailField(value: unknown, errors: FieldErrors): string | undefined {
-  if (isBlank(value)) return errors.add('email', 'Please enter your e-mail address.');
+  if (isBlank(value)) return errors.add('email', 'email_blank');
   if (typeof value !== 'string' || value.length > 254 || !EMAIL_PATTERN.test(value.trim())) {
-    return errors.add('email', 'The e-mail address is not valid.');
+    return errors.add('email', 'email_invalid');
   }
   return value.trim();
 }
 
 export function usernameField(value: unknown, errors: FieldErrors): string | undefined {
-  if (isBlank(value)) return errors.add('username', 'Please choose a profile name.');
+  if (isBlank(value)) return errors.add('username', 'username_blank');
   if (typeof value !== 'string' || value.trim().length > 40 || CONTROL_CHARS.test(value)) {
-    return errors.add('username', 'The profile name must be at most 40 characters.');
+    return errors.add('username', 'username_invalid');
   }
   // Sign-in takes an e-mail or a profile name in one field; a name with "@" could shadow an address.
-  if (value.includes('@')) return errors.add('username', 'The profile name may not contain "@".');
+  if (value.includes('@')) return errors.add('username', 'username_at_sign');
   return value.trim();
 }
 
 export function passwordField(value: unknown, errors: FieldErrors): string | undefined {
-  if (isBlank(value)) return errors.add('password', 'Please choose a password.');
+  if (isBlank(value)) return errors.add('password', 'password_blank');
   if (typeof value !== 'string' || value.length < 3 || value.length > 128) {
-    return errors.add('password', 'The password must have 3 to 128 characters.');
+    return errors.add('password', 'password_length');
   }
   return value;
 }
 
 export function sexField(value: unknown, errors: FieldErrors): 'female' | 'male' | undefined {
   if (value === 'female' || value === 'male') return value;
-  return errors.add('sex', 'Please choose your gender.');
+  return errors.add('sex', 'sex_blank');
 }
 
 /** A real calendar date, YYYY-MM-DD, of a member aged 18 to 120 on `now`. */
 export function birthdateField(value: unknown, now: Date, errors: FieldErrors): string | undefined {
-  if (isBlank(value)) return errors.add('birthdate', 'Please enter your date of birth.');
+  if (isBlank(value)) return errors.add('birthdate', 'birthdate_blank');
   const match = typeof value === 'string' ? DATE_PATTERN.exec(value) : null;
-  if (!match) return errors.add('birthdate', 'The date of birth is not valid.');
+  if (!match) return errors.add('birthdate', 'birthdate_invalid');
   const [, y, m, d] = match.map(Number);
   const date = new Date(Date.UTC(y, m - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) {
-    return errors.add('birthdate', 'The date of birth is not valid.');
+    return errors.add('birthdate', 'birthdate_invalid');
   }
   const age = ageOn(match[0], now);
-  if (age < MIN_AGE) return errors.add('birthdate', `You must be at least ${MIN_AGE} years old.`);
-  if (age > MAX_AGE) return errors.add('birthdate', 'The date of birth is not valid.');
+  if (age < MIN_AGE) return errors.add('birthdate', 'birthdate_too_young', { age: MIN_AGE });
+  if (age > MAX_AGE) return errors.add('birthdate', 'birthdate_invalid');
   return match[0];
 }
 
@@ -85,13 +87,13 @@ export function postalCodeField(
   brand: BrandRow,
   errors: FieldErrors,
 ): string | undefined {
-  if (isBlank(value)) return errors.add('postal_code', 'Please enter your zip code.');
+  if (isBlank(value)) return errors.add('postal_code', 'postal_code_blank');
   if (
     typeof value !== 'string' ||
     value.trim().length > 10 ||
     !brand.postalCodeValidatorRegex.test(value.trim())
   ) {
-    return errors.add('postal_code', 'The zip code is not valid.');
+    return errors.add('postal_code', 'postal_code_invalid');
   }
   return value.trim();
 }
@@ -108,12 +110,12 @@ export function checkUnique(
     const taken = db
       .prepare('SELECT 1 FROM members WHERE brand_id = ? AND email_key = ? AND id <> ?')
       .get(brandId, keyOf(values.email), exceptMemberId);
-    if (taken) errors.add('email', 'This e-mail address is already in use.');
+    if (taken) errors.add('email', 'email_taken');
   }
   if (values.username && !errors.has('username')) {
     const taken = db
       .prepare('SELECT 1 FROM members WHERE username_key = ? AND id <> ?')
       .get(keyOf(values.username), exceptMemberId);
-    if (taken) errors.add('username', 'This profile name is already taken.');
+    if (taken) errors.add('username', 'username_taken');
   }
 }

@@ -1,5 +1,5 @@
 import type { MemberRow, SandboxContext } from '../context.js';
-import { imageUrls } from '../images.js';
+import { imageUrls, type ImageRef } from '../images.js';
 import { answeredCount } from '../matching.js';
 import { sessionTokenFor } from '../security.js';
 import { ageOn, parseJson } from '../serialize.js';
@@ -10,8 +10,8 @@ import { ageOn, parseJson } from '../serialize.js';
  */
 export function ownUser(ctx: SandboxContext, m: MemberRow, origin: string, tokenHash: string) {
   const photo = m.image_id
-    ? (ctx.db.prepare('SELECT approved FROM images WHERE id = ?').get(m.image_id) as
-        { approved: number } | undefined)
+    ? (ctx.db.prepare('SELECT id, url_key, approved FROM images WHERE id = ?').get(m.image_id) as
+        (ImageRef & { approved: number }) | undefined)
     : undefined;
   return {
     id: m.id,
@@ -33,7 +33,7 @@ export function ownUser(ctx: SandboxContext, m: MemberRow, origin: string, token
     info: parseJson<Record<string, number>>(m.info, {}),
     tags: parseJson<number[]>(m.tags, []),
     text: parseJson<Record<string, string>>(m.texts, {}),
-    image: photo && m.image_id ? imageUrls(origin, m.image_id) : null,
+    image: photo ? imageUrls(origin, photo) : null,
     image_pending: photo?.approved === 0,
     image_approved: photo?.approved === 1,
     match_answers_count: answeredCount(ctx, m.id),

@@ -1,6 +1,7 @@
 import { brandById } from '../brands.js';
 import type { MemberRow, SandboxContext } from '../context.js';
 import { keyOf } from '../members.js';
+import { placeOf } from '../places.js';
 import { parseJson } from '../serialize.js';
 import {
   birthdateField,
@@ -29,7 +30,7 @@ export interface ProfileUpdate {
 function optionalName(value: unknown, field: string, errors: FieldErrors): string | null {
   if (value === null || value === '') return null;
   if (typeof value !== 'string' || value.trim().length > 60) {
-    errors.add(field, 'The name must be at most 60 characters.');
+    errors.add(field, 'name_too_long');
     return null;
   }
   return value.trim() || null;
@@ -38,7 +39,7 @@ function optionalName(value: unknown, field: string, errors: FieldErrors): strin
 function measure(value: unknown, field: string, min: number, max: number, errors: FieldErrors) {
   if (value === null) return null;
   if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
-    errors.add(field, `The value must be a whole number from ${min} to ${max}.`);
+    errors.add(field, 'number_range', { min, max });
     return null;
   }
   return value as number;
@@ -52,7 +53,7 @@ function measure(value: unknown, field: string, min: number, max: number, errors
 function mergedInfo(ctx: SandboxContext, member: MemberRow, value: unknown, errors: FieldErrors) {
   const info = parseJson<Record<string, number>>(member.info, {});
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    errors.add('info', 'The profile facts are not valid.');
+    errors.add('info', 'info_invalid');
     return info;
   }
   const entries = Object.entries(value as Record<string, unknown>);
@@ -70,7 +71,7 @@ function mergedInfo(ctx: SandboxContext, member: MemberRow, value: unknown, erro
     ) {
       info[key] = chosen as number;
     } else {
-      errors.add('info', 'Unknown choice for a profile fact.');
+      errors.add('info', 'info_invalid');
       break;
     }
   }
@@ -81,18 +82,18 @@ function mergedInfo(ctx: SandboxContext, member: MemberRow, value: unknown, erro
 function mergedTexts(member: MemberRow, value: unknown, errors: FieldErrors) {
   const texts = parseJson<Record<string, string>>(member.texts, {});
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    errors.add('text', 'The texts are not valid.');
+    errors.add('text', 'texts_invalid');
     return texts;
   }
   for (const [key, text] of Object.entries(value as Record<string, unknown>)) {
     if (!TEXT_KEYS.includes(key)) {
-      errors.add('text', 'Unknown text.');
+      errors.add('text', 'texts_invalid');
       break;
     }
     if (text === null) delete texts[key];
     else if (typeof text === 'string' && text.length <= MAX_TEXT) texts[key] = text;
     else {
-      errors.add('text', `A text may have at most ${MAX_TEXT} characters.`);
+      errors.add('text', 'text_too_long', { max: MAX_TEXT });
       break;
     }
   }
@@ -110,7 +111,7 @@ function tagList(ctx: SandboxContext, member: MemberRow, value: unknown, errors:
     new Set(ids).size === ids.length &&
     ids.every((id) => Number.isInteger(id) && known.get(id, member.brand_id));
   if (!valid) {
-    errors.add('tags', `Choose at most ${MAX_TAGS} of the offered words.`);
+    errors.add('tags', 'tags_invalid', { max: MAX_TAGS });
     return [];
   }
   return ids as number[];
@@ -153,7 +154,8 @@ export function profileUpdate(
       : typeof body.postal_code === 'string'
         ? body.postal_code.trim().slice(0, 10)
         : undefined;
-    if (code) columns.postal_code = code;
+    // A new code moves the member to the city it belongs to, for distances and the age line.
+    if (code) Object.assign(columns, { postal_code: code, ...placeOf(member.brand_id, code) });
   }
   if (has('height')) columns.height = measure(body.height, 'height', 100, 250, errors);
   if (has('weight')) columns.weight = measure(body.weight, 'weight', 30, 250, errors);
@@ -167,13 +169,15 @@ export function profileUpdate(
     update.password = passwordField(body.password, errors);
     if (typeof body.current_password === 'string') update.currentPassword = body.current_password;
   }
+  // Profiles may share an e-mail (one login, several profiles): the own address, as it stands,
+  // is always accepted; only a change to another one must be free.
+  const email = columns.email as string | undefined;
+  const ownEmail =
+    email !== undefined && member.email !== null && keyOf(member.email) === keyOf(email);
   checkUnique(
     ctx.db,
     member.brand_id,
-    {
-      email: columns.email as string | undefined,
-      username: columns.username as string | undefined,
-    },
+    { email: ownEmail ? undefined : email, username: columns.username as string | undefined },
     errors,
     member.id,
   );
@@ -190,6 +194,9 @@ const WRITABLE = new Set([
   'last_name',
   'birthdate',
   'postal_code',
+  'city',
+  'latitude',
+  'longitude',
   'height',
   'weight',
   'info',

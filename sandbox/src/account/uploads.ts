@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.js';
 import { badRequest } from '../errors.js';
 import { eventOf } from '../events.js';
-import type { ImageStore } from '../images.js';
+import type { ImageRef, ImageStore } from '../images.js';
 
 export type ImageKind = 'profile' | 'gallery' | 'attached';
 
@@ -44,24 +44,23 @@ export async function storeImage(
   kind: ImageKind,
   approved: boolean,
   data: Buffer,
-): Promise<number> {
-  const id = ctx.db.transaction(() => {
-    const rowId = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO images (member_id, kind, file_key, approved) VALUES (?, ?, 'upload:0', ?)`,
-        )
-        .run(memberId, kind, approved ? 1 : 0).lastInsertRowid,
-    );
-    ctx.db.prepare('UPDATE images SET file_key = ? WHERE id = ?').run(`upload:${rowId}`, rowId);
-    return rowId;
+): Promise<ImageRef> {
+  const image = ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare(
+        `INSERT INTO images (member_id, kind, file_key, approved) VALUES (?, ?, 'upload:0', ?)
+         RETURNING id, url_key`,
+      )
+      .get(memberId, kind, approved ? 1 : 0) as ImageRef;
+    ctx.db.prepare('UPDATE images SET file_key = ? WHERE id = ?').run(`upload:${row.id}`, row.id);
+    return row;
   })();
   try {
-    await images.storeUpload(id, data);
+    await images.storeUpload(image.id, data);
   } catch (error) {
-    ctx.db.prepare('DELETE FROM images WHERE id = ?').run(id);
+    ctx.db.prepare('DELETE FROM images WHERE id = ?').run(image.id);
     throw error;
   }
-  if (!approved) pendingUploads.emit(ctx, { imageId: id, memberId });
-  return id;
+  if (!approved) pendingUploads.emit(ctx, { imageId: image.id, memberId });
+  return image;
 }

@@ -209,4 +209,66 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   );
   `,
+  // Ids of pictures, devices, favorizations and blockings are never given out twice (a picture's
+  // address is cached as immutable), and pictures get an unguessable part of their address. A
+  // pass no longer takes back a like: it is a flag of its own. An answer of a match question can
+  // be retired: it keeps its number but is no longer offered.
+  `
+  ALTER TABLE match_question_answers ADD COLUMN retired INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE ratings ADD COLUMN passed INTEGER NOT NULL DEFAULT 0;
+  UPDATE ratings SET passed = 1 WHERE liked = 0;
+
+  CREATE TABLE images_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('profile', 'gallery', 'attached')),
+    file_key TEXT NOT NULL,
+    -- The secret part of the picture's addresses: knowing an id is not enough to read a picture.
+    url_key TEXT NOT NULL DEFAULT (lower(hex(randomblob(16)))),
+    approved INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  INSERT INTO images_new (id, member_id, kind, file_key, approved, created_at)
+    SELECT id, member_id, kind, file_key, approved, created_at FROM images;
+  DROP TABLE images;
+  ALTER TABLE images_new RENAME TO images;
+  CREATE INDEX images_member ON images (member_id, kind);
+
+  CREATE TABLE devices_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    udid TEXT NOT NULL,
+    version TEXT,
+    token TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  INSERT INTO devices_new SELECT * FROM devices;
+  DROP TABLE devices;
+  ALTER TABLE devices_new RENAME TO devices;
+
+  CREATE TABLE favorizations_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    favorite_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    read INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    UNIQUE (member_id, favorite_id)
+  );
+  INSERT INTO favorizations_new SELECT * FROM favorizations;
+  DROP TABLE favorizations;
+  ALTER TABLE favorizations_new RENAME TO favorizations;
+  CREATE INDEX favorizations_favorite ON favorizations (favorite_id);
+
+  CREATE TABLE blockings_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    blocked_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+    UNIQUE (member_id, blocked_id)
+  );
+  INSERT INTO blockings_new SELECT * FROM blockings;
+  DROP TABLE blockings;
+  ALTER TABLE blockings_new RENAME TO blockings;
+  `,
 ];

@@ -1,5 +1,3 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { facebookStandIn, type FacebookProfile } from '../account/facebook.js';
@@ -20,11 +18,12 @@ import { brandById } from '../brands.js';
 import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
 import { ApiError, badRequest, notFound, unprocessable } from '../errors.js';
 import { bodyOf, idParam, originOf } from '../http.js';
-import type { ImageStore } from '../images.js';
-import { notBlockedWith } from '../matching.js';
+import type { ImageRef, ImageStore } from '../images.js';
 import { addPortrait, insertMember, issueAccessToken, keyOf, memberById } from '../members.js';
-import { sendWelcomeMessage, unreadConversationsCount } from '../messages.js';
-import { hashPassword, hashToken, newToken, verifyPassword } from '../security.js';
+import { sendWelcomeMessage } from '../messages.js';
+import { notificationCounts } from '../notifications.js';
+import { placeOf } from '../places.js';
+import { hashPassword, hashToken, newToken, sameSecret, verifyPassword } from '../security.js';
 import { galleryImageJson } from '../serialize.js';
 
 const PROFILE_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
@@ -34,13 +33,6 @@ const MAX_GALLERY_IMAGES = 30;
 const DEVICE_TYPES = ['android', 'ios', 'web'];
 
 type Body = Record<string, unknown>;
-
-/** Compares digests, so neither the length nor the content of the secret leaks through timing. */
-function sameSecret(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const digest = (text: string) => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
-}
 
 function checkClient(ctx: SandboxContext, body: Body): void {
   const known =
@@ -158,7 +150,7 @@ function signedUp(ctx: SandboxContext, request: FastifyRequest, memberId: number
 
 function brandIdField(value: unknown, errors: FieldErrors): string | undefined {
   if (brandById(value)) return value as string;
-  return errors.add('brand_id', 'Unknown brand.');
+  return errors.add('brand_id', 'brand_unknown');
 }
 
 async function signUpWithEmail(ctx: SandboxContext, request: FastifyRequest, body: Body) {
@@ -187,6 +179,7 @@ async function signUpWithEmail(ctx: SandboxContext, request: FastifyRequest, bod
     sex: values.sex!,
     birthdate: values.birthdate!,
     postal_code: values.postal_code!,
+    ...placeOf(brandId!, values.postal_code!),
     simulated: false,
   });
   sendWelcomeMessage(ctx, member.id);
@@ -209,7 +202,7 @@ function freeUsername(ctx: SandboxContext, name: string): string {
 function createFacebookMember(ctx: SandboxContext, brandId: string, profile: FacebookProfile) {
   const errors = new FieldErrors();
   const birthdate = birthdateField(profile.birthdate, ctx.now(), errors);
-  const sex = profile.sex ?? errors.add('sex', 'Facebook did not share your gender.');
+  const sex = profile.sex ?? errors.add('sex', 'facebook_sex_missing');
   // The stand-in lets anyone claim any address, so an address in use is refused, never linked.
   checkUnique(ctx.db, brandId, { email: profile.email }, errors);
   errors.throwIfAny();
@@ -243,7 +236,7 @@ async function signUpWithFacebook(
     typeof token === 'string' && typeof uid === 'string'
       ? facebookStandIn(ctx).verify(token, uid, ctx.now())
       : undefined;
-  if (!profile) errors.add('access_token', 'The Facebook login could not be verified.');
+  if (!profile) errors.add('access_token', 'facebook_unverified');
   errors.throwIfAny();
   const existing = ctx.db
     .prepare('SELECT * FROM members WHERE facebook_uid = ?')
@@ -275,9 +268,7 @@ async function updateOwnRecord(ctx: SandboxContext, request: FastifyRequest) {
       update.currentPassword !== undefined &&
       !(await verifyPassword(update.currentPassword, stored))
     ) {
-      throw unprocessable([
-        { field: 'current_password', message: 'The current password is not correct.' },
-      ]);
+      throw unprocessable([{ field: 'current_password', message: 'current_password_wrong' }]);
     }
     update.columns.password_hash = await hashPassword(update.password);
   }
@@ -306,7 +297,7 @@ async function uploadProfileImage(
 ) {
   const { member, tokenHash } = callerOf(ctx, request);
   const data = await readImagePart(request);
-  const imageId = await storeImage(ctx, images, member.id, 'profile', false, data);
+  const { id: imageId } = await storeImage(ctx, images, member.id, 'profile', false, data);
   ctx.db.transaction(() => {
     ctx.db
       .prepare(`DELETE FROM images WHERE member_id = ? AND kind = 'profile' AND id <> ?`)
@@ -329,9 +320,9 @@ function ownGallery(ctx: SandboxContext, request: FastifyRequest) {
   const { member } = callerOf(ctx, request);
   const origin = originOf(request, ctx.settings);
   const rows = ctx.db
-    .prepare(`SELECT id FROM images WHERE member_id = ? AND kind = 'gallery' ORDER BY id`)
-    .all(member.id) as { id: number }[];
-  return rows.map((row) => galleryImageJson(origin, row.id, member.id));
+    .prepare(`SELECT id, url_key FROM images WHERE member_id = ? AND kind = 'gallery' ORDER BY id`)
+    .all(member.id) as ImageRef[];
+  return rows.map((row) => galleryImageJson(origin, row, member.id));
 }
 
 async function uploadGalleryImage(
@@ -346,12 +337,14 @@ async function uploadGalleryImage(
     .get(member.id) as { n: number };
   if (n >= MAX_GALLERY_IMAGES) {
     throw unprocessable([
-      { field: 'image', message: `A gallery holds at most ${MAX_GALLERY_IMAGES} photos.` },
+      { field: 'image', message: 'gallery_full', params: { max: MAX_GALLERY_IMAGES } },
     ]);
   }
   const data = await readImagePart(request);
-  const id = await storeImage(ctx, images, member.id, 'gallery', false, data);
-  return reply.status(201).send(galleryImageJson(originOf(request, ctx.settings), id, member.id));
+  const image = await storeImage(ctx, images, member.id, 'gallery', false, data);
+  return reply
+    .status(201)
+    .send(galleryImageJson(originOf(request, ctx.settings), image, member.id));
 }
 
 function deleteGalleryImage(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
@@ -407,36 +400,18 @@ function unregisterDevice(ctx: SandboxContext, request: FastifyRequest, reply: F
 
 // --- Counts, infos and tags ----------------------------------------------------------------------
 
-/**
- * Unread counts by kind. Conversations count as the inbox shows them. A member blocked either way
- * counts nowhere else, as such members show in no list; a match request counts while the caller
- * has neither liked nor passed the requester.
- */
+/** GET notifications/summary?scope=unread */
 function notificationSummary(ctx: SandboxContext, request: FastifyRequest) {
   const { member } = callerOf(ctx, request);
   const { scope } = request.query as { scope?: string };
   if (scope !== undefined && scope !== 'unread') throw badRequest('Unknown scope');
-  const counts = ctx.db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM visits v
-           WHERE v.visited_id = @me AND v.read = 0 AND ${notBlockedWith('v.visitor_id')}) AS visit,
-         (SELECT COUNT(*) FROM favorizations f
-           WHERE f.favorite_id = @me AND f.read = 0 AND ${notBlockedWith('f.member_id')})
-           AS favorization,
-         (SELECT COUNT(*) FROM ratings r
-           WHERE r.target_id = @me AND r.liked = 1 AND r.read = 0 AND ${notBlockedWith('r.rater_id')}
-             AND NOT EXISTS (SELECT 1 FROM ratings o
-                              WHERE o.rater_id = @me AND o.target_id = r.rater_id)) AS match_request`,
-    )
-    .get({ me: member.id }) as { visit: number; favorization: number; match_request: number };
-  return { participation: unreadConversationsCount(ctx, member.id), ...counts };
+  return notificationCounts(ctx, member.id);
 }
 
 /** Public: the app loads infos and tags on the landing screen, before anyone signs in. */
 function brandQuery(request: FastifyRequest): string {
   const { brand_id: brandId } = request.query as { brand_id?: unknown };
-  if (!brandById(brandId)) throw unprocessable([{ field: 'brand_id', message: 'Unknown brand.' }]);
+  if (!brandById(brandId)) throw unprocessable([{ field: 'brand_id', message: 'brand_unknown' }]);
   return brandId as string;
 }
 

@@ -4,6 +4,7 @@ import { brandName } from '../brands.js';
 import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
 import { memberById } from '../members.js';
 import { onMessageDelivered, type DeliveredMessage } from '../messages.js';
+import { notificationCounts } from '../notifications.js';
 
 /** Below the API prefix. The service itself has no such path: pushes reach phones, not browsers. */
 export const DEV_PUSH_PATH = '/dev/push_events';
@@ -28,16 +29,21 @@ const TEXTS: Record<string, string> = {
   match_request: 'You have a new match request',
 };
 
+/** Streams one member may have open; a further one closes the oldest. */
+export const MAX_STREAMS_PER_MEMBER = 5;
+
 interface Stream {
   memberId: number;
-  /** The request's own header, kept only in memory for the stream's life. */
-  authorization: string;
+  /** The hash of the stream's sign-in, so a revoked sign-in ends the stream. */
+  tokenHash: string;
+  /** The counts the stream last told of. */
   counts: Counts;
-  /** Work for this stream runs in order, so each count comparison sees the one before it. */
-  then(step: () => Promise<void>): void;
   send(push: DevPush): void;
   close(): void;
 }
+
+/** What a delivery tells one stream, given the member's counts after it. */
+type Announce = (stream: Stream, counts: Counts) => void;
 
 const total = (counts: Counts) => Object.values(counts).reduce((sum, n) => sum + n, 0);
 
@@ -45,22 +51,15 @@ const total = (counts: Counts) => Object.values(counts).reduce((sum, n) => sum +
  * A development channel for the web build, which gets no pushes: an authenticated event stream
  * of the pushes the service would send the signed-in member. Participation pushes follow each
  * delivered message; the other kinds follow a rise of their unread count after a change.
+ *
+ * A change is delivered once its request has done its work (on the next turn of the event loop):
+ * the member's counts are computed once for all of that member's streams and for every change of
+ * that turn (a message is both a change of counts and a delivered message).
  */
 export function registerDevPushRoutes(api: FastifyInstance, ctx: SandboxContext): void {
-  const streams = new Set<Stream>();
+  const streams = new Map<number, Stream[]>();
+  const pending = new Map<number, Announce[]>();
   let sequence = 0;
-
-  // The counts come from the summary route itself, with the stream's own credentials, so they
-  // match what the app fetches and a revoked sign-in ends the stream.
-  async function countsFor(authorization: string): Promise<Counts | 'revoked' | null> {
-    const res = await api.inject({
-      method: 'GET',
-      url: `${api.prefix}/notifications/summary?scope=unread`,
-      headers: { authorization, accept: 'application/json' },
-    });
-    if (res.statusCode === 401) return 'revoked';
-    return res.statusCode === 200 ? (res.json() as Counts) : null;
-  }
 
   function pushOf(member: MemberRow, counts: Counts, type: string, body: string, data = {}) {
     sequence += 1;
@@ -74,62 +73,83 @@ export function registerDevPushRoutes(api: FastifyInstance, ctx: SandboxContext)
     } satisfies DevPush;
   }
 
-  function refresh(stream: Stream, announce: (counts: Counts) => void) {
-    stream.then(async () => {
-      const counts = await countsFor(stream.authorization);
-      if (counts === 'revoked') return stream.close();
-      if (!counts) return;
-      announce(counts);
+  function flush(memberId: number, announces: Announce[]) {
+    const open = streams.get(memberId);
+    if (!open?.length) return;
+    const counts = { ...notificationCounts(ctx, memberId) };
+    const live = new Set(
+      (
+        ctx.db
+          .prepare(
+            'SELECT token_hash FROM access_tokens WHERE member_id = ? AND revoked_at IS NULL',
+          )
+          .all(memberId) as { token_hash: string }[]
+      ).map((row) => row.token_hash),
+    );
+    for (const stream of [...open]) {
+      if (!live.has(stream.tokenHash)) {
+        stream.close();
+        continue;
+      }
+      for (const announce of announces) announce(stream, counts);
       stream.counts = counts;
+    }
+  }
+
+  function deliver(memberId: number, announce: Announce) {
+    const waiting = pending.get(memberId);
+    if (waiting) {
+      waiting.push(announce);
+      return;
+    }
+    pending.set(memberId, [announce]);
+    setImmediate(() => {
+      const announces = pending.get(memberId) ?? [];
+      pending.delete(memberId);
+      flush(memberId, announces);
     });
   }
 
   const forward = ctx.notify;
   ctx.notify = (memberId) => {
     forward(memberId);
-    const member = memberById(ctx.db, memberId);
+    const member = streams.has(memberId) ? memberById(ctx.db, memberId) : undefined;
     if (!member) return;
-    for (const stream of streams) {
-      if (stream.memberId !== memberId) continue;
-      refresh(stream, (counts) => {
-        for (const [kind, count] of Object.entries(counts)) {
-          // Messages have their own push, with the conversation, when they are delivered.
-          if (kind === 'participation' || count <= (stream.counts[kind] ?? 0)) continue;
-          stream.send(pushOf(member, counts, kind, TEXTS[kind] ?? 'Something new for you'));
-        }
-      });
-    }
+    deliver(memberId, (stream, counts) => {
+      for (const [kind, count] of Object.entries(counts)) {
+        // Messages have their own push, with the conversation, when they are delivered.
+        if (kind === 'participation' || count <= (stream.counts[kind] ?? 0)) continue;
+        stream.send(pushOf(member, counts, kind, TEXTS[kind] ?? 'Something new for you'));
+      }
+    });
   };
 
   const offMessages = onMessageDelivered(ctx, (message: DeliveredMessage) => {
+    if (!streams.has(message.recipientId)) return;
     const recipient = memberById(ctx.db, message.recipientId);
     const sender = memberById(ctx.db, message.senderId);
     if (!recipient || !sender) return;
-    for (const stream of streams) {
-      if (stream.memberId !== recipient.id) continue;
-      refresh(stream, (counts) =>
-        stream.send(
-          pushOf(recipient, counts, 'participation', `New message from ${sender.username}`, {
-            conversation_id: message.conversationId,
-            message_id: message.messageId,
-            user_id: sender.id,
-            slug: sender.slug,
-          }),
-        ),
-      );
-    }
+    const data = {
+      conversation_id: message.conversationId,
+      message_id: message.messageId,
+      user_id: sender.id,
+      slug: sender.slug,
+    };
+    deliver(recipient.id, (stream, counts) =>
+      stream.send(
+        pushOf(recipient, counts, 'participation', `New message from ${sender.username}`, data),
+      ),
+    );
   });
 
   // Open streams would keep the server from closing.
   api.addHook('preClose', async () => {
-    for (const stream of streams) stream.close();
+    for (const open of [...streams.values()]) for (const stream of [...open]) stream.close();
   });
   api.addHook('onClose', async () => offMessages());
 
   api.get(DEV_PUSH_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
-    const { member } = callerOf(ctx, request);
-    const authorization = request.headers.authorization!;
-    const counts = await countsFor(authorization);
+    const { member, tokenHash } = callerOf(ctx, request);
     const raw = reply.raw;
     reply.hijack();
     // Taken over from Fastify, the answer still needs the headers set for it so far (CORS).
@@ -144,26 +164,32 @@ export function registerDevPushRoutes(api: FastifyInstance, ctx: SandboxContext)
     });
     raw.write(': connected\n\n');
 
-    let queue = Promise.resolve();
     const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS).unref();
+    const forget = () => {
+      clearInterval(heartbeat);
+      const open = streams.get(member.id) ?? [];
+      const rest = open.filter((other) => other !== stream);
+      if (rest.length) streams.set(member.id, rest);
+      else streams.delete(member.id);
+    };
     const stream: Stream = {
       memberId: member.id,
-      authorization,
-      counts: counts && counts !== 'revoked' ? counts : {},
-      then(step) {
-        queue = queue.then(step).catch(() => undefined);
-      },
+      tokenHash,
+      counts: { ...notificationCounts(ctx, member.id) },
       send(push) {
         if (!raw.writableEnded) raw.write(`event: push\ndata: ${JSON.stringify(push)}\n\n`);
       },
       close() {
+        forget();
         if (!raw.writableEnded) raw.end();
       },
     };
-    streams.add(stream);
-    raw.on('close', () => {
-      clearInterval(heartbeat);
-      streams.delete(stream);
-    });
+    // A member who opens one stream too many (a forgotten tab, a reconnecting loop) loses the
+    // oldest, so pushes never fan out without bound.
+    const open = streams.get(member.id) ?? [];
+    const excess = Math.max(0, open.length + 1 - MAX_STREAMS_PER_MEMBER);
+    for (const oldest of open.slice(0, excess)) oldest.close();
+    streams.set(member.id, [...(streams.get(member.id) ?? []), stream]);
+    raw.on('close', forget);
   });
 }

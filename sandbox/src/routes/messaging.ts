@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { readImagePart, storeImage } from '../account/uploads.js';
-import { languageOf, type Language } from '../brands.js';
+import { contentOfBrand, type MessageKey } from '../content/index.js';
 import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
-import { forbidden, notFound, unprocessable } from '../errors.js';
+import { forbidden, notFound, unprocessable, type MessageParams } from '../errors.js';
 import { bodyOf, idParam, originOf, pageOf, sendPage, slugParam } from '../http.js';
-import { imageUrls, type ImageStore } from '../images.js';
+import { imageRef, imageUrls, type ImageRef, type ImageStore } from '../images.js';
 import {
   blockedEitherWay,
   HAS_PHOTO,
@@ -30,49 +30,6 @@ const SUPERFLIRT_RECIPIENTS = 10;
 /** Messages a single conversation record carries; older ones come from its message pages. */
 const CONVERSATION_MESSAGES = 20;
 
-const SIGNUP_GREETING: Record<Language, string> = {
-  da: 'Hej! Jeg er ny her, og din profil fangede mit blik. 😊',
-  nb: 'Hei! Jeg er ny her, og profilen din fanget blikket mitt. 😊',
-  sv: 'Hej! Jag är ny här och din profil fångade min blick. 😊',
-  en: "Hi! I'm new here and your profile caught my eye. 😊",
-  fi: 'Hei! Olen uusi täällä, ja profiilisi kiinnitti huomioni. 😊',
-  de: 'Hallo! Ich bin neu hier und dein Profil ist mir aufgefallen. 😊',
-};
-
-/** Flirt texts a brand offers when nothing else was stored for it. */
-const DEFAULT_FLIRTS: Record<Language, string[]> = {
-  da: [
-    'Hej! Du ser ud til at være et menneske, jeg gerne vil lære bedre at kende.',
-    'Dit smil fik mig til at skrive. Hvordan går din dag?',
-    'Kaffe eller te? Jeg giver den første kop!',
-  ],
-  nb: [
-    'Hei! Du virker som en jeg gjerne vil bli bedre kjent med.',
-    'Smilet ditt fikk meg til å skrive. Hvordan går dagen din?',
-    'Kaffe eller te? Jeg spanderer den første koppen!',
-  ],
-  sv: [
-    'Hej! Du verkar vara någon jag gärna vill lära känna bättre.',
-    'Ditt leende fick mig att skriva. Hur är din dag?',
-    'Kaffe eller te? Jag bjuder på första koppen!',
-  ],
-  en: [
-    'Hi! You seem like someone I would love to get to know better.',
-    'Your smile made me write. How is your day going?',
-    'Coffee or tea? The first cup is on me!',
-  ],
-  fi: [
-    'Hei! Vaikutat ihmiseltä, johon haluaisin tutustua paremmin.',
-    'Hymysi sai minut kirjoittamaan. Miten päiväsi sujuu?',
-    'Kahvia vai teetä? Minä tarjoan ensimmäisen kupin!',
-  ],
-  de: [
-    'Hallo! Du wirkst wie jemand, den ich gern besser kennenlernen würde.',
-    'Dein Lächeln hat mich zum Schreiben gebracht. Wie läuft dein Tag?',
-    'Kaffee oder Tee? Die erste Tasse geht auf mich!',
-  ],
-};
-
 const clearedIdFor = (row: ConversationRow, memberId: number) =>
   row.member_id === memberId ? row.member_cleared_id : row.other_cleared_id;
 
@@ -80,22 +37,25 @@ const otherPartyOf = (row: ConversationRow, memberId: number) =>
   row.member_id === memberId ? row.other_id : row.member_id;
 
 /** An attached image as messages and the upload answer carry it, `url` being its large size. */
-function attachedImageJson(origin: string, imageId: number) {
-  const urls = imageUrls(origin, imageId);
-  return { id: imageId, image: { ...urls, url: urls.profile } };
+function attachedImageJson(origin: string, image: ImageRef) {
+  const urls = imageUrls(origin, image);
+  return { id: image.id, image: { ...urls, url: urls.profile } };
 }
 
 function messageJson(view: ViewContext, message: MessageRow) {
   const images = view.ctx.db
-    .prepare('SELECT image_id FROM message_images WHERE message_id = ? ORDER BY rowid')
-    .all(message.id) as { image_id: number }[];
+    .prepare(
+      `SELECT i.id, i.url_key FROM message_images mi JOIN images i ON i.id = mi.image_id
+       WHERE mi.message_id = ? ORDER BY mi.rowid`,
+    )
+    .all(message.id) as ImageRef[];
   return {
     id: message.id,
     conversation_id: message.conversation_id,
     user_id: message.sender_id,
     text: messageHtml(message),
     created_at: message.created_at,
-    attached_images: images.map(({ image_id }) => attachedImageJson(view.origin, image_id)),
+    attached_images: images.map((image) => attachedImageJson(view.origin, image)),
   };
 }
 
@@ -115,6 +75,7 @@ function conversationJson(view: ViewContext, row: ConversationRow, messageCount:
     )
     .get(row.id, clearedId, me) as { unread: number };
   const staff = row.other_id === null;
+  const adminImage = staff ? imageRef(db, row.admin_image_id) : undefined;
   return {
     id: row.id,
     user: other ? listUser(view, other) : null,
@@ -122,7 +83,7 @@ function conversationJson(view: ViewContext, row: ConversationRow, messageCount:
       ? {
           admin: {
             name: row.admin_name ?? '',
-            image: row.admin_image_id ? imageUrls(view.origin, row.admin_image_id) : null,
+            image: adminImage ? imageUrls(view.origin, adminImage) : null,
           },
         }
       : {}),
@@ -148,7 +109,7 @@ function recipientOf(ctx: SandboxContext, request: FastifyRequest, caller: Membe
   const member = memberBySlug(ctx.db, slugParam(request));
   if (!member || member.brand_id !== caller.brand_id) throw notFound();
   if (member.id === caller.id) {
-    throw unprocessable([{ field: 'user', message: 'You cannot write to yourself' }]);
+    throw unprocessable([{ field: 'user', message: 'own_recipient' }]);
   }
   if (blockedEitherWay(ctx, caller.id, member.id)) throw forbidden('blocked');
   return member;
@@ -266,9 +227,10 @@ function listMessages(ctx: SandboxContext, request: FastifyRequest, reply: Fasti
  */
 function attachableImages(ctx: SandboxContext, memberId: number, raw: unknown): number[] {
   if (raw === undefined || raw === null) return [];
-  const invalid = (message: string) => unprocessable([{ field: 'attached_image_ids', message }]);
+  const invalid = (message: MessageKey, params?: MessageParams) =>
+    unprocessable([{ field: 'attached_image_ids', message, params }]);
   if (!Array.isArray(raw) || raw.length > MAX_ATTACHED_IMAGES) {
-    throw invalid(`At most ${MAX_ATTACHED_IMAGES} image ids`);
+    throw invalid('attached_images_too_many', { max: MAX_ATTACHED_IMAGES });
   }
   const ids = [...new Set(raw.filter((id) => id !== null && id !== ''))];
   const usable = ctx.db.prepare(
@@ -278,26 +240,30 @@ function attachableImages(ctx: SandboxContext, memberId: number, raw: unknown): 
   );
   for (const id of ids) {
     if (!Number.isSafeInteger(id) || !usable.get(id, memberId)) {
-      throw invalid('Unknown or already sent image');
+      throw invalid('attached_image_unknown');
     }
   }
   return ids as number[];
 }
+
+/** Nothing but white space and control characters (a text of NULs shows as nothing too). */
+const isBlank = (text: string) => /^[\s\p{Cc}]*$/u.test(text);
 
 function createMessage(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
   const { member } = callerOf(ctx, request);
   const body = bodyOf(request);
   const recipient = recipientOf(ctx, request, member);
   const text = body.text ?? '';
-  if (typeof text !== 'string') throw unprocessable([{ field: 'text', message: 'Must be text' }]);
+  if (typeof text !== 'string')
+    throw unprocessable([{ field: 'text', message: 'message_not_text' }]);
   if (text.length > MAX_MESSAGE_LENGTH) {
     throw unprocessable([
-      { field: 'text', message: `At most ${MAX_MESSAGE_LENGTH} characters, please` },
+      { field: 'text', message: 'message_too_long', params: { max: MAX_MESSAGE_LENGTH } },
     ]);
   }
   const imageIds = attachableImages(ctx, member.id, body.attached_image_ids);
-  if (text.trim() === '' && imageIds.length === 0) {
-    throw unprocessable([{ field: 'text', message: "Can't be blank" }]);
+  if (isBlank(text) && imageIds.length === 0) {
+    throw unprocessable([{ field: 'text', message: 'message_blank' }]);
   }
   const message = deliverMessage(ctx, member.id, recipient.id, text, imageIds);
   return reply.status(201).send(messageJson(viewOf(ctx, request, member), message));
@@ -311,8 +277,8 @@ async function createAttachedImage(
 ) {
   const { member } = callerOf(ctx, request);
   const data = await readImagePart(request);
-  const id = await storeImage(ctx, images, member.id, 'attached', true, data);
-  return reply.status(201).send(attachedImageJson(originOf(request, ctx.settings), id));
+  const image = await storeImage(ctx, images, member.id, 'attached', true, data);
+  return reply.status(201).send(attachedImageJson(originOf(request, ctx.settings), image));
 }
 
 interface FlirtRow {
@@ -320,7 +286,7 @@ interface FlirtRow {
   text: string;
 }
 
-/** The brand's flirt texts; a brand without any gets the default ones stored first. */
+/** The brand's flirt texts; a brand without any gets those of its language stored first. */
 function flirtMessagesOf(ctx: SandboxContext, brandId: string): FlirtRow[] {
   const select = ctx.db.prepare(
     'SELECT id, text FROM flirt_messages WHERE brand_id = ? ORDER BY position, id',
@@ -331,7 +297,7 @@ function flirtMessagesOf(ctx: SandboxContext, brandId: string): FlirtRow[] {
       'INSERT INTO flirt_messages (brand_id, position, text) VALUES (?, ?, ?)',
     );
     ctx.db.transaction(() => {
-      DEFAULT_FLIRTS[languageOf(brandId)].forEach((text, i) => insert.run(brandId, i + 1, text));
+      contentOfBrand(brandId).flirts.forEach((text, i) => insert.run(brandId, i + 1, text));
     })();
     rows = select.all(brandId) as FlirtRow[];
   }
@@ -356,7 +322,7 @@ function createSuperflirt(ctx: SandboxContext, request: FastifyRequest, reply: F
         .get(templateId, member.brand_id) as FlirtRow | undefined)
     : undefined;
   if (!template) {
-    throw unprocessable([{ field: 'flirt_message_id', message: 'Unknown flirt message' }]);
+    throw unprocessable([{ field: 'flirt_message_id', message: 'flirt_unknown' }]);
   }
   const recipients = ctx.db
     .prepare(
@@ -396,7 +362,7 @@ function signupMessageUsers(ctx: SandboxContext, request: FastifyRequest, reply:
 function createSignupMessage(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
   const { member } = callerOf(ctx, request);
   const recipient = recipientOf(ctx, request, member);
-  const text = SIGNUP_GREETING[languageOf(member.brand_id)];
+  const text = contentOfBrand(member.brand_id).signupGreeting;
   const message = deliverMessage(ctx, member.id, recipient.id, text);
   return reply.status(201).send(messageJson(viewOf(ctx, request, member), message));
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
 import { notFound, unprocessable } from '../errors.js';
 import { bodyOf, idParam, pageOf, sendPage, slugParam } from '../http.js';
-import type { ImageStore } from '../images.js';
+import type { ImageRef, ImageStore } from '../images.js';
 import { answerFields, answersOf, MAX_ANSWERS, otherMember, visibleMember } from '../matching.js';
 import { memberBySlug } from '../members.js';
 import { queryChoice, queryOf } from '../query.js';
@@ -54,15 +54,16 @@ function galleryImages(ctx: SandboxContext, request: FastifyRequest) {
   const member = visibleMember(ctx, caller, slugParam(request));
   const rows = ctx.db
     .prepare(
-      `SELECT id FROM images WHERE member_id = ? AND kind = 'gallery' AND approved = 1 ORDER BY id`,
+      `SELECT id, url_key FROM images
+       WHERE member_id = ? AND kind = 'gallery' AND approved = 1 ORDER BY id`,
     )
-    .all(member.id) as { id: number }[];
-  return rows.map((row) => galleryImageJson(view.origin, row.id, member.id));
+    .all(member.id) as ImageRef[];
+  return rows.map((row) => galleryImageJson(view.origin, row, member.id));
 }
 
 /**
- * GET users/:slug/match_answers: the member's answers beside the caller's own, only for the
- * questions both have answered, so a member's answers cannot be read without giving one's own.
+ * GET users/:slug/match_answers: every answer the member gave, in question order, beside the
+ * caller's own answer to the same question, which is null where the caller has not answered it.
  */
 function matchAnswers(ctx: SandboxContext, request: FastifyRequest) {
   const { caller } = signedIn(ctx, request);
@@ -72,7 +73,7 @@ function matchAnswers(ctx: SandboxContext, request: FastifyRequest) {
       `SELECT x.rowid AS id, q.id AS question_id, q.text AS title, q.category AS category,
               x.answer_id AS answer_id, y.answer_id AS my_answer_id
        FROM member_answers x
-       JOIN member_answers y ON y.question_id = x.question_id AND y.member_id = @me
+       LEFT JOIN member_answers y ON y.question_id = x.question_id AND y.member_id = @me
        JOIN match_questions q ON q.id = x.question_id AND q.brand_id = @brand
        WHERE x.member_id = @them
        ORDER BY q.position, q.id`,
@@ -83,13 +84,14 @@ function matchAnswers(ctx: SandboxContext, request: FastifyRequest) {
     title: string;
     category: string;
     answer_id: number;
-    my_answer_id: number;
+    my_answer_id: number | null;
   }[];
   const answers = answersOf(
     ctx,
     rows.map((row) => row.question_id),
   );
-  const numberOf = (answerId: number) => answers.find((a) => a.id === answerId)?.number ?? null;
+  const numberOf = (answerId: number | null) =>
+    answers.find((a) => a.id === answerId)?.number ?? null;
   return rows.map((row) => ({
     id: row.id,
     user_id: member.id,
@@ -116,17 +118,11 @@ function createFavorization(ctx: SandboxContext, request: FastifyRequest, reply:
     .run(caller.id, member.id, ctx.now().toISOString()).changes;
   if (added) ctx.notify(member.id);
   const row = ctx.db
-    .prepare(
-      'SELECT id, read, created_at FROM favorizations WHERE member_id = ? AND favorite_id = ?',
-    )
-    .get(caller.id, member.id) as { id: number; read: number; created_at: string };
+    .prepare('SELECT id, created_at FROM favorizations WHERE member_id = ? AND favorite_id = ?')
+    .get(caller.id, member.id) as { id: number; created_at: string };
   reply.status(added ? 201 : 200);
-  return {
-    id: row.id,
-    read: Boolean(row.read),
-    created_at: row.created_at,
-    favorite: listUser(view, member),
-  };
+  // `read` tells whether the favorite has seen it; to the member who made it, it is never news.
+  return { id: row.id, read: true, created_at: row.created_at, favorite: listUser(view, member) };
 }
 
 /** DELETE users/:slug/favorization */
@@ -266,7 +262,7 @@ function answerMatchQuestion(ctx: SandboxContext, request: FastifyRequest, reply
     ? answers.find((a) => a.number === body.answer)
     : undefined;
   if (!chosen) {
-    throw unprocessable([{ field: 'answer', message: 'Choose one of the question’s answers' }]);
+    throw unprocessable([{ field: 'answer', message: 'answer_unknown' }]);
   }
   const accepted = body.accepted_answers ?? [chosen.number];
   if (
@@ -274,7 +270,7 @@ function answerMatchQuestion(ctx: SandboxContext, request: FastifyRequest, reply
     accepted.length > MAX_ANSWERS ||
     !accepted.every((n) => isAnswerNumber(n) && answers.some((a) => a.number === n))
   ) {
-    throw unprocessable([{ field: 'accepted_answers', message: 'Unknown accepted answer' }]);
+    throw unprocessable([{ field: 'accepted_answers', message: 'accepted_answer_unknown' }]);
   }
 
   const row = ctx.db

@@ -104,10 +104,11 @@ function listFavorizations(ctx: SandboxContext, request: FastifyRequest, reply: 
       order,
     },
   );
+  // `read` is whether the favorite has seen the favorization: news only in the favorite's list.
   return rows.map((row) => ({
     id: row.record_id,
     [reverse ? 'user' : 'favorite']: listUser(view, row),
-    read: row.record_read === 1,
+    read: reverse ? row.record_read === 1 : true,
     created_at: row.record_created_at,
   }));
 }

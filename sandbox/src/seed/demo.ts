@@ -1,6 +1,15 @@
+import { INFO_SCHEMA } from '../content/index.js';
 import type { MemberRow } from '../context.js';
 import { staffWelcome, writeStaffMessage } from '../messages.js';
-import { answerQuestions, createMember, profileFor, type BrandSeed, type Sex } from './people.js';
+import {
+  answerQuestions,
+  createMember,
+  PORTRAIT_POOL,
+  profileFor,
+  type BrandSeed,
+  type ProfileRequest,
+  type Sex,
+} from './people.js';
 
 export const demoEmail = (country: string) => `demo-${country}@corvalo.test`;
 
@@ -33,32 +42,33 @@ export const MAIN_PLAN: ActivityPlan = {
   conversations: 4,
 };
 
+/** The second profile has more than a page of everything, so that every list pages. */
 export const SECOND_PLAN: ActivityPlan = {
   mutual: 1,
-  pending: 3,
+  pending: 22,
   suggestions: 10,
-  visitors: 2,
-  unreadVisitors: 1,
-  favorites: 1,
-  reverseFavorites: 1,
-  unreadReverseFavorites: 1,
-  blocked: 0,
-  conversations: 1,
+  visitors: 22,
+  unreadVisitors: 2,
+  favorites: 22,
+  reverseFavorites: 22,
+  unreadReverseFavorites: 2,
+  blocked: 21,
+  conversations: 22,
 };
 
-// The staff sender's picture: the same generated portrait the messaging routes give the staff.
 const HOUR = 60;
 const DAY = 24 * HOUR;
 
 /**
  * The two profiles that share the brand's demo e-mail and password, so signing in asks which
- * one to use: a woman looking for men first, then a man looking for women.
+ * one to use: a woman looking for men first, then a man looking for women. The second has
+ * answered fewer than the 10 match questions that likes need after the first few.
  */
 export function createDemoProfiles(seed: BrandSeed, passwordHash: string): MemberRow[] {
   const { content, cities } = seed;
   const profiles: { sex: Sex; age: number; city: number; gallery: number; answers: number }[] = [
     { sex: 'female', age: 31, city: 0, gallery: 2, answers: 15 },
-    { sex: 'male', age: 36, city: Math.min(2, cities.length - 1), gallery: 1, answers: 12 },
+    { sex: 'male', age: 36, city: Math.min(2, cities.length - 1), gallery: 1, answers: 9 },
   ];
   return profiles.map(({ sex, age, city, gallery, answers }) => {
     const name = content.demoNames[sex];
@@ -74,7 +84,10 @@ export function createDemoProfiles(seed: BrandSeed, passwordHash: string): Membe
       complete: true,
     });
     const member = createMember(seed, profile, { daysAgo: 120, portrait: true, gallery });
-    answerQuestions(seed, member.id, answers, seed.ago(119 * DAY));
+    // The question with a retired answer stays open, so the questions screen offers it.
+    answerQuestions(seed, member.id, answers, seed.ago(119 * DAY), [
+      seed.catalogue.retiredAnswerQuestionId,
+    ]);
     return member;
   });
 }
@@ -91,10 +104,58 @@ function candidatesFor(seed: BrandSeed, demo: MemberRow, members: MemberRow[]): 
   ];
 }
 
+/** `n` different entries of `list` from `start` on, going round (fewer when the list is short). */
+function around<T>(list: T[], start: number, n: number): T[] {
+  const count = Math.min(n, list.length);
+  return Array.from({ length: count }, (_, i) => list[(start + i) % list.length]);
+}
+
 /**
- * Likes, suggestions, visits, favorites, a blocking, conversations and the staff note for a demo
+ * Two members whom the demo profile is suggested first, made for what a profile must draw: one
+ * with no quick facts and no answered question (so no match score), one with lifestyle facts
+ * only, one of them the demo profile's own, and 7 of 8 shared answers like the demo profile's
+ * (a score of 87.5).
+ */
+function createCaseMembers(seed: BrandSeed, demo: MemberRow): MemberRow[] {
+  const { db, catalogue } = seed;
+  const request: ProfileRequest = { sex: demo.looking_for as Sex, lookingFor: demo.sex };
+  const bare = { ...profileFor(seed, request), height: null, weight: null, info: {} };
+  const quiet = createMember(seed, bare, { daysAgo: 30, portrait: true, gallery: 0 });
+
+  const profile = profileFor(seed, request);
+  const lifestyle = catalogue.infos.filter(({ key }) => INFO_SCHEMA[key].category === 'lifestyle');
+  const info = Object.fromEntries(
+    lifestyle.flatMap(({ id }) => (profile.info?.[id] ? [[String(id), profile.info[id]]] : [])),
+  );
+  const [first] = lifestyle;
+  info[first.id] =
+    (JSON.parse(demo.info) as Record<string, number>)[first.id] ?? first.valueIds.never;
+  const close = createMember(
+    seed,
+    { ...profile, height: null, weight: null, info },
+    { daysAgo: 45, portrait: true, gallery: 1 },
+  );
+  const demoAnswers = db
+    .prepare(
+      'SELECT question_id, answer_id FROM member_answers WHERE member_id = ? ORDER BY question_id LIMIT 8',
+    )
+    .all(demo.id) as { question_id: number; answer_id: number }[];
+  const insert = db.prepare(
+    'INSERT INTO member_answers (member_id, question_id, answer_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  demoAnswers.forEach(({ question_id, answer_id }, i) => {
+    const offered = catalogue.questions.find((q) => q.id === question_id)!.answerIds;
+    const other = offered.find((id) => id !== answer_id)!;
+    insert.run(close.id, question_id, i === 0 ? other : answer_id, seed.ago(44 * DAY));
+  });
+  return [quiet, close];
+}
+
+/**
+ * Likes, suggestions, visits, favorites, blockings, conversations and the staff note for a demo
  * profile, so every list of the app has something to show. Some people appear in several lists,
- * as they would: whoever liked the profile may also have visited it.
+ * as they would: whoever liked the profile may also have visited it. A blocked member appears in
+ * no other list. With few members per brand the lists get shorter, never longer than the plan.
  */
 export function giveActivity(
   seed: BrandSeed,
@@ -104,20 +165,23 @@ export function giveActivity(
 ): void {
   const { db, ago } = seed;
   const pool = candidatesFor(seed, demo, members);
-  const blocked = pool.splice(Math.max(0, pool.length - plan.blocked), plan.blocked);
-  let cursor = 0;
-  const take = (n: number) => pool.slice(cursor, (cursor += n));
-
-  const mutual = take(plan.mutual);
-  const pending = take(plan.pending);
-  const suggested = take(plan.suggestions);
-  const partners = [...mutual, ...take(Math.max(0, plan.conversations - mutual.length))].slice(
-    0,
-    plan.conversations,
-  );
-  const favorites = take(plan.favorites);
-  const visitors = pool.slice(1, 1 + plan.visitors);
-  const reverseFavorites = pool.slice(plan.mutual + 1, plan.mutual + 1 + plan.reverseFavorites);
+  const blockedCount = Math.min(plan.blocked, Math.floor(pool.length / 2));
+  const blocked = pool.splice(pool.length - blockedCount, blockedCount);
+  const mutual = pool.slice(0, plan.mutual);
+  // Members the demo profile has not rated: those whose like waits, and the suggestions.
+  const unrated = pool.slice(plan.mutual);
+  const pending = around(unrated, 0, plan.pending);
+  const suggested = [
+    ...createCaseMembers(seed, demo),
+    ...around(unrated, plan.pending, plan.suggestions),
+  ];
+  const partners = [
+    ...mutual,
+    ...around(unrated, plan.pending + plan.suggestions, plan.conversations - mutual.length),
+  ].slice(0, plan.conversations);
+  const favorites = around(pool, plan.mutual + plan.pending + plan.suggestions, plan.favorites);
+  const visitors = around(pool, 1, plan.visitors);
+  const reverseFavorites = around(pool, plan.mutual + 1, plan.reverseFavorites);
 
   const rate = db.prepare(
     'INSERT INTO ratings (rater_id, target_id, liked, read, created_at) VALUES (?, ?, 1, ?, ?)',
@@ -151,14 +215,15 @@ export function giveActivity(
   const block = db.prepare(
     'INSERT INTO blockings (member_id, blocked_id, created_at) VALUES (?, ?, ?)',
   );
-  for (const m of blocked) block.run(demo.id, m.id, ago(10 * DAY));
+  blocked.forEach((m, i) => block.run(demo.id, m.id, ago(10 * DAY + i * HOUR)));
 
   partners.forEach((partner, k) => startConversation(seed, demo, partner, k));
   sendStaffNote(seed, demo);
 }
 
 // Who opens each conversation and where it stops: the first, second and fourth end with a
-// message the demo member has not read yet, the third with the demo member's own answer.
+// message the demo member has not read yet, the third with the demo member's own answer. The
+// first runs longer than a page of messages.
 const SHAPES = [
   { demoStarts: false, lines: 5 },
   { demoStarts: true, lines: 4 },
@@ -166,33 +231,76 @@ const SHAPES = [
   { demoStarts: false, lines: 3 },
 ];
 
-function startConversation(seed: BrandSeed, demo: MemberRow, partner: MemberRow, k: number) {
-  const { db, ago, content } = seed;
+interface SeedMessage {
+  sender: MemberRow;
+  text: string;
+  /** Generated portraits the message carries as attached pictures. */
+  pictures?: number[];
+}
+
+/**
+ * The messages of the demo profile's `k`-th conversation. The first four each show one shape
+ * beyond plain text: a chat longer than a page with a web address in the partner's text, a
+ * partner's text of two lines, a partner's message of two pictures and no text, and (with the
+ * conversation closed for replies) nothing more.
+ */
+function messagesOf(seed: BrandSeed, demo: MemberRow, partner: MemberRow, k: number) {
+  const { content, rng } = seed;
+  const portrait = () => rng.number.int({ min: 1, max: PORTRAIT_POOL });
   const shape = SHAPES[k % SHAPES.length];
-  const dialogue = content.dialogues[k % content.dialogues.length].slice(0, shape.lines);
   const [starter, other] = shape.demoStarts ? [demo, partner] : [partner, demo];
+  const lines =
+    k === 0
+      ? [...content.dialogues.flat(), ...content.replies]
+      : content.dialogues[k % content.dialogues.length].slice(0, shape.lines);
+  const messages: SeedMessage[] = lines.map((text, j) => ({
+    sender: j % 2 === 0 ? starter : other,
+    text,
+  }));
+  const extra: Record<number, SeedMessage> = {
+    0: { sender: partner, text: content.chatSamples.link },
+    1: { sender: partner, text: content.chatSamples.lineBreak },
+    2: { sender: partner, text: '', pictures: [portrait(), portrait()] },
+  };
+  if (extra[k]) messages.splice(messages.length - 1, 0, extra[k]);
+  return messages;
+}
+
+function startConversation(seed: BrandSeed, demo: MemberRow, partner: MemberRow, k: number) {
+  const { db, ago } = seed;
+  const shape = SHAPES[k % SHAPES.length];
+  const starter = shape.demoStarts ? demo : partner;
+  const other = shape.demoStarts ? partner : demo;
+  const messages = messagesOf(seed, demo, partner, k);
   const lastAt = 20 + k * 4 * HOUR;
   const conversationId = Number(
     db
       .prepare(
-        'INSERT INTO conversations (member_id, other_id, replyable, updated_at) VALUES (?, ?, 1, ?)',
+        'INSERT INTO conversations (member_id, other_id, replyable, updated_at) VALUES (?, ?, ?, ?)',
       )
-      .run(starter.id, other.id, ago(lastAt)).lastInsertRowid,
+      .run(starter.id, other.id, k === 3 ? 0 : 1, ago(lastAt)).lastInsertRowid,
   );
   const insert = db.prepare(
     'INSERT INTO messages (conversation_id, sender_id, text, read, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  dialogue.forEach((text, j) => {
-    const sender = j % 2 === 0 ? starter : other;
+  const picture = db.prepare(
+    `INSERT INTO images (member_id, kind, file_key, approved, created_at)
+     VALUES (?, 'attached', ?, 1, ?)`,
+  );
+  const attach = db.prepare('INSERT INTO message_images (message_id, image_id) VALUES (?, ?)');
+  messages.forEach(({ sender, text, pictures = [] }, j) => {
     // A message counts as read once its recipient has written something after it.
-    const answered = j + 1 < dialogue.length;
-    insert.run(
-      conversationId,
-      sender.id,
-      text,
-      answered ? 1 : 0,
-      ago(lastAt + (dialogue.length - 1 - j) * 11),
+    const answered = messages.slice(j + 1).some((later) => later.sender.id !== sender.id);
+    const at = ago(lastAt + (messages.length - 1 - j) * 11);
+    const messageId = Number(
+      insert.run(conversationId, sender.id, text, answered ? 1 : 0, at).lastInsertRowid,
     );
+    for (const portrait of pictures) {
+      attach.run(
+        messageId,
+        Number(picture.run(sender.id, `portrait:${portrait}`, at).lastInsertRowid),
+      );
+    }
   });
 }
 

@@ -5,12 +5,12 @@ import { hashPassword } from '../security.js';
 import type { SandboxSettings } from '../settings.js';
 import { insertCatalogue } from './catalogue.js';
 import { CITIES } from './cities.js';
-import { contentFor } from './content/index.js';
 import { createDemoProfiles, demoEmail, giveActivity, MAIN_PLAN, SECOND_PLAN } from './demo.js';
 import { createSimulatedMembers, type BrandSeed } from './people.js';
 import { rngFor } from './random.js';
+import { contentFor } from '../content/index.js';
 
-export { CONTENT, contentFor } from './content/index.js';
+export { CONTENT, contentFor } from '../content/index.js';
 export { CITIES } from './cities.js';
 export { REFERENCE_DATE } from './people.js';
 export { demoEmail } from './demo.js';
@@ -29,6 +29,9 @@ export interface SeedSummary {
   members: number;
 }
 
+/** The brand that offers a single superflirt text, so that a one-entry list can be seen. */
+export const SINGLE_FLIRT_BRAND = 'lunavo_fi';
+
 export interface SeedOptions {
   /** The moment seeded activity is dated back from; tests pin it to compare two runs. */
   now?: Date;
@@ -36,7 +39,9 @@ export interface SeedOptions {
 
 /**
  * Fills an empty database with every brand's content and members. The same `settings.seed`
- * gives the same rows; only password salts and the times derived from `now` differ.
+ * gives the same rows; only password salts, the secret parts of picture addresses and the times
+ * derived from `now` differ. Each demo profile gets, besides its simulated members, the two it
+ * is suggested first (see `giveActivity`).
  */
 export async function seedDatabase(
   db: Db,
@@ -63,7 +68,9 @@ export async function seedDatabase(
         country,
         brandName: brandName(brandId),
         content,
-        catalogue: insertCatalogue(db, brandId, content, rng),
+        catalogue: insertCatalogue(db, brandId, content, rng, {
+          flirts: brandId === SINGLE_FLIRT_BRAND ? 1 : undefined,
+        }),
         cities: CITIES[country],
         rng,
         usernames,
@@ -80,7 +87,7 @@ export async function seedDatabase(
         password: settings.demoPassword,
         usernames: demos.map((d) => d.username),
       });
-      summary.members += demos.length + members.length;
+      summary.members = (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
     });
   })();
   return summary;

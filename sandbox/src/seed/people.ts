@@ -5,8 +5,8 @@ import type { Db } from '../db/index.js';
 import { addPortrait, insertMember, keyOf, memberById, type NewMember } from '../members.js';
 import type { BrandCatalogue } from './catalogue.js';
 import type { City } from './cities.js';
-import { TEXT_KEYS, type BrandContent, type InfoKey } from './content/index.js';
 import { weightedIndex } from './random.js';
+import { TEXT_KEYS, type BrandContent, type InfoKey } from '../content/index.js';
 
 /**
  * Ages are counted on this fixed day rather than on the day of seeding, so the same seed gives
@@ -214,15 +214,28 @@ export function createMember(
   return memberById(db, member.id)!;
 }
 
-/** Answers `count` questions, each answer as likely as its popularity. */
-export function answerQuestions(seed: BrandSeed, memberId: number, count: number, at: string) {
+/**
+ * Answers `count` questions (none of those in `skip`), each answer as likely as its popularity.
+ * Answers the question ids and the chosen answer ids.
+ */
+export function answerQuestions(
+  seed: BrandSeed,
+  memberId: number,
+  count: number,
+  at: string,
+  skip: readonly number[] = [],
+): Map<number, number> {
   const insert = seed.db.prepare(
     'INSERT INTO member_answers (member_id, question_id, answer_id, created_at) VALUES (?, ?, ?, ?)',
   );
-  for (const question of seed.rng.helpers.arrayElements(seed.catalogue.questions, count)) {
+  const open = seed.catalogue.questions.filter((q) => !skip.includes(q.id));
+  const answered = new Map<number, number>();
+  for (const question of seed.rng.helpers.arrayElements(open, count)) {
     const answerId = question.answerIds[weightedIndex(seed.rng, question.weights)];
     insert.run(memberId, question.id, answerId, at);
+    answered.set(question.id, answerId);
   }
+  return answered;
 }
 
 /** Mostly looking for the other sex, some for their own, a few for both. */

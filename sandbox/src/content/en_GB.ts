@@ -11,6 +11,7 @@ const WORDS: [RegExp, string][] = [
   [/\bcozy\b/gi, 'cosy'],
   [/\btraveling\b/gi, 'travelling'],
   [/\bmovie\b/g, 'film'],
+  [/\bzip code\b/g, 'postcode'],
 ];
 
 function british(text: string): string {

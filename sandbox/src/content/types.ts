@@ -1,4 +1,4 @@
-import type { MatchCategory } from '../../serialize.js';
+import type { MatchCategory } from '../serialize.js';
 
 /**
  * The profile facts every brand offers, with stable keys for the facts and their choices. The
@@ -31,6 +31,60 @@ export type InfoValueKey<K extends InfoKey> = (typeof INFO_SCHEMA)[K]['values'][
 export const TEXT_KEYS = ['about_me', 'i_love', 'in_a_relationship', 'people_say'] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
 
+/**
+ * The texts of the service's refusals (422 field errors and the like), by a key the routes name.
+ * `{name}` stands for a value the route fills in.
+ */
+export interface ServiceMessages {
+  brand_unknown: string;
+  email_blank: string;
+  email_invalid: string;
+  email_taken: string;
+  username_blank: string;
+  username_invalid: string;
+  username_at_sign: string;
+  username_taken: string;
+  password_blank: string;
+  password_length: string;
+  current_password_wrong: string;
+  sex_blank: string;
+  birthdate_blank: string;
+  birthdate_invalid: string;
+  /** `{age}`: the youngest age allowed. */
+  birthdate_too_young: string;
+  postal_code_blank: string;
+  postal_code_invalid: string;
+  facebook_unverified: string;
+  facebook_sex_missing: string;
+  name_too_long: string;
+  /** `{min}`, `{max}`: the bounds. */
+  number_range: string;
+  info_invalid: string;
+  texts_invalid: string;
+  /** `{max}`: the longest text. */
+  text_too_long: string;
+  /** `{max}`: how many tags a profile may have. */
+  tags_invalid: string;
+  /** `{max}`: how many photos a gallery holds. */
+  gallery_full: string;
+  own_profile: string;
+  own_recipient: string;
+  message_blank: string;
+  message_not_text: string;
+  /** `{max}`: the longest message. */
+  message_too_long: string;
+  /** `{max}`: how many pictures one message may carry. */
+  attached_images_too_many: string;
+  attached_image_unknown: string;
+  flirt_unknown: string;
+  answer_unknown: string;
+  accepted_answer_unknown: string;
+  /** `{count}`: the answers needed. */
+  match_questions_needed: string;
+}
+
+export type MessageKey = keyof ServiceMessages;
+
 /** A match question: its text first, then its two to five answers in order. */
 export type Question = readonly [text: string, ...answers: string[]];
 
@@ -40,11 +94,20 @@ export interface BrandContent {
   /** Words that finish "I'm ...": the profile lower-cases them and joins them into one sentence. */
   tags: readonly string[];
   questions: Record<MatchCategory, readonly Question[]>;
+  /** The superflirt texts a brand offers. */
   flirts: readonly string[];
+  /** What a new member sends the members the onboarding suggests greeting. */
+  signupGreeting: string;
+  /** What simulated members answer a message with. */
+  replies: readonly string[];
+  /** The texts of the service's refusals. */
+  messages: ServiceMessages;
   /** Sentences members' free texts are put together from, gender-neutral and first person. */
   texts: Record<TextKey, readonly string[]>;
   /** Chats between two members, lines alternating, each ending a sensible place to stop. */
   dialogues: readonly (readonly string[])[];
+  /** Messages of the shapes a chat must draw: one of two lines, one with a web address. */
+  chatSamples: { lineBreak: string; link: string };
   /** The staff sender and its note; `{brand}` stands for the brand's name. */
   staff: { name: string; photoRequest: string };
   /** First names of the two demo profiles. */

@@ -1,0 +1,142 @@
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+interface FileType {
+  mime: string;
+  /** Text-like files shrink when compressed; pictures and WOFF2 fonts are compressed already. */
+  compress: boolean;
+}
+
+const TYPES: Record<string, FileType> = {
+  '.html': { mime: 'text/html; charset=utf-8', compress: true },
+  '.js': { mime: 'text/javascript; charset=utf-8', compress: true },
+  '.json': { mime: 'application/json', compress: true },
+  '.map': { mime: 'application/json', compress: true },
+  '.css': { mime: 'text/css; charset=utf-8', compress: true },
+  '.txt': { mime: 'text/plain; charset=utf-8', compress: true },
+  '.svg': { mime: 'image/svg+xml', compress: true },
+  '.ico': { mime: 'image/x-icon', compress: true },
+  '.ttf': { mime: 'font/ttf', compress: true },
+  '.otf': { mime: 'font/otf', compress: true },
+  '.png': { mime: 'image/png', compress: false },
+  '.jpg': { mime: 'image/jpeg', compress: false },
+  '.webp': { mime: 'image/webp', compress: false },
+  '.woff2': { mime: 'font/woff2', compress: false },
+};
+const OTHER: FileType = { mime: 'application/octet-stream', compress: false };
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Files named without their content's hash (index.html, metadata.json) must be asked again.
+const REVALIDATE = 'no-cache';
+
+/**
+ * Files whose name changes with their content, so that an address always means the same bytes:
+ * everything the export writes below `_expo/static/`, and assets named `name.<hash>.ext` or
+ * `name.<hash>@2x.ext`.
+ */
+export const isHashed = (path: string) =>
+  path.startsWith('/_expo/static/') || /\.[0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/.test(path);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
+export function encodingFor(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
+  return weight('gzip') > 0 ? 'gzip' : null;
+}
+
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+  // Quality 9 of 11 costs a tenth of a second for the largest chunk, once, and keeps most of
+  // brotli's gain over gzip; the top quality would hold the first visitor up for seconds.
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+};
+
+interface Entry {
+  /** Size and modification time of the file the entry was read from. */
+  version: string;
+  body: Buffer;
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>;
+}
+
+/**
+ * The exported web app at "/": every path that names no file gets index.html, so addresses of
+ * the app's screens open the app. Files are read once and kept with their compressed forms
+ * until they change on disk (a new export while the sandbox runs).
+ */
+export function registerWebBuildRoutes(app: FastifyInstance, dir: string): void {
+  const base = normalize(dir + sep);
+  const cache = new Map<string, Entry>();
+
+  async function entryOf(file: string, version: string): Promise<Entry> {
+    const known = cache.get(file);
+    if (known?.version === version) return known;
+    const entry = { version, body: await readFile(file), encoded: {} };
+    cache.set(file, entry);
+    return entry;
+  }
+
+  async function found(file: string) {
+    try {
+      const info = await stat(file);
+      return info.isFile() ? `${info.size}-${info.mtimeMs}` : null;
+    } catch {
+      return null;
+    }
+  }
+
+  app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
+    if (pathname.startsWith('/api/')) return reply.status(404).send({ error: 'not_found' });
+    let file = normalize(join(base, pathname));
+    if (!file.startsWith(base)) return reply.status(403).send({ error: 'forbidden' });
+    let version = await found(file);
+    if (!version) {
+      // A chunk or asset that is gone (the page is older than the export) must fail as such,
+      // never arrive as a page of HTML that the browser would take for the file.
+      if (pathname.startsWith('/_expo/') || pathname.startsWith('/assets/')) {
+        return reply.status(404).send({ error: 'not_found' });
+      }
+      file = join(base, 'index.html');
+      version = await found(file);
+      if (!version) return reply.status(404).send({ error: 'not_found' });
+    }
+    const hashed = file !== join(base, 'index.html') && isHashed(pathname);
+    const type = TYPES[extname(file)] ?? OTHER;
+    const entry = await entryOf(file, version);
+    const encoding = type.compress ? encodingFor(request.headers['accept-encoding']) : null;
+    // One tag per representation: the compressed bytes are not the plain ones.
+    const digest = createHash('sha1').update(`${file}:${version}`).digest('base64url');
+    const etag = `"${digest}${encoding ? `-${encoding}` : ''}"`;
+    reply
+      .header('Content-Type', type.mime)
+      .header('Cache-Control', hashed ? IMMUTABLE : REVALIDATE)
+      .header('ETag', etag);
+    if (type.compress) reply.header('Vary', 'Accept-Encoding');
+    if (request.headers['if-none-match'] === etag) return reply.status(304).send();
+    if (!encoding) return reply.send(entry.body);
+    entry.encoded[encoding] ??= compressors[encoding](entry.body).catch((error: unknown) => {
+      delete entry.encoded[encoding];
+      throw error;
+    });
+    return reply.header('Content-Encoding', encoding).send(await entry.encoded[encoding]);
+  });
+}
