@@ -36,8 +36,13 @@ function AvatarView({ user, imageSize = 'normal', size = 56, style, imageStyle }
       accessibilityRole={label ? 'image' : undefined}
       accessibilityLabel={label}
     >
-      {typeof uri === 'string' && uri ? (
-        <Image source={{ uri }} resizeMode="cover" style={[circle, imageStyle]} />
+      {(typeof uri === 'string' && uri) || typeof uri === 'number' ? (
+        // A number is a picture bundled with the app (the gallery's sample).
+        <Image
+          source={typeof uri === 'number' ? uri : { uri }}
+          resizeMode="cover"
+          style={[circle, imageStyle]}
+        />
       ) : null}
     </View>
   );

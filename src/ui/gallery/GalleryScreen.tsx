@@ -110,7 +110,12 @@ function Buttons() {
         />
         <Row>
           <Button size="small" title={t('auth.landing.submit_btn')} rounded={false} />
-          <Button size="small" title="Loading" onPress={never} testID="gallery-button-never" />
+          <Button
+            size="small"
+            title={t('auth.landing.submit_btn')}
+            onPress={never}
+            testID="gallery-button-never"
+          />
         </Row>
         <Button size="xlarge" title={t('auth.login.submit_btn')} />
         <Button rounded={false} title={t('auth.sign_up.submit_btn')} />
@@ -177,7 +182,11 @@ function Fields() {
         />
         <TextField {...password} label={t('auth.login.password_input_label')} secureTextEntry />
         <ValueField label={t('visitors.main.title')} badge={2} onPress={() => {}} />
-        <ValueField label={t('account.settings.title')} value="Value" onPress={() => {}} />
+        <ValueField
+          label={t('account.settings.fields.blocked_profiles.label')}
+          value={t('account.settings.fields.blocked_profiles.value', { count: 2, value: 2 })}
+          onPress={() => {}}
+        />
         <ChoiceField {...sex} label={t('auth.sign_up.sex_field.label')} choices={sexChoices()} />
         <ChoiceField
           {...sexFailed}
@@ -185,16 +194,30 @@ function Fields() {
           choices={sexChoices()}
         />
         <DateField {...birthdate} label={t('auth.sign_up.birthdate_field.label')} />
-        <SelectField {...height} label="Height" choices={heightChoices} testID="gallery-select" />
-        <MultiSelectField {...tags} label="Tags" choices={tagChoices} maxChoices={3} />
-        <TextAreaField {...about} label="About me" onRemove={() => {}} />
+        <SelectField
+          {...height}
+          label={t('account.edit_profile_form.fields.height.label')}
+          choices={heightChoices}
+          testID="gallery-select"
+        />
+        <MultiSelectField
+          {...tags}
+          label={t('account.edit_profile_form.fields.tags.label')}
+          choices={tagChoices}
+          maxChoices={3}
+        />
+        <TextAreaField
+          {...about}
+          label={t('account.edit_profile_form.other_texts.about_me')}
+          onRemove={() => {}}
+        />
       </Fieldset>
     </Section>
   );
 }
 
-// A portrait the sandbox service serves next to the gallery.
-const avatarUser = { username: 'Sofie', image: { normal: '/images/1/normal.jpg' } };
+// A picture of the app's own: the service's portraits have addresses no page can know ahead.
+const avatarUser = { username: 'Sofie', image: { normal: images.landing_bg } };
 
 function Lists() {
   return (
