@@ -1,7 +1,10 @@
+import { looseObject, nullable, optional, string } from 'valibot';
+
 import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account';
 import type { Response } from '@/core/api';
+import { id } from '@/core/api/decode';
 import { fulfilled, pending } from '@/core/store/entities';
-import type { SlicePersistence } from '@/core/store/persistence';
+import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
 import {
   CREATE_USER,
@@ -121,13 +124,22 @@ export function authReducer(state: AuthState = initialAuthState, action: AuthAct
   }
 }
 
+const StoredAuth = looseObject({
+  accessToken: optional(nullable(string())),
+  lastEmail: optional(nullable(string())),
+  currentUser: optional(nullable(looseObject({ id }))),
+});
+
 export const authPersistence: SlicePersistence<AuthState> = {
   write: ({ accessToken, lastEmail, currentUser }) => ({ accessToken, lastEmail, currentUser }),
-  read: (stored) => ({
-    accessToken: (stored.accessToken as string | null) ?? null,
-    lastEmail: (stored.lastEmail as string | null) ?? null,
-    currentUser: (stored.currentUser as CurrentUser | null) ?? null,
-  }),
+  read: (stored) => {
+    const { accessToken, lastEmail, currentUser } = readStored(StoredAuth, stored);
+    return {
+      accessToken: accessToken ?? null,
+      lastEmail: lastEmail ?? null,
+      currentUser: (currentUser as CurrentUser | null | undefined) ?? null,
+    };
+  },
   // The bearer token is a secret: Keychain/Keystore on the phone, not the plain storage.
   secureFields: ['accessToken'],
 };

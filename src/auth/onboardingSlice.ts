@@ -1,6 +1,8 @@
+import { boolean, looseObject, optional } from 'valibot';
+
 import type { Response } from '@/core/api';
 import { fulfilled } from '@/core/store/entities';
-import type { SlicePersistence } from '@/core/store/persistence';
+import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
 import {
   CREATE_USER,
@@ -44,10 +46,12 @@ export function onboardingReducer(
   }
 }
 
+const StoredOnboardingFlag = looseObject({ onboardingCompleted: optional(boolean()) });
+
 export const onboardingPersistence: SlicePersistence<OnboardingState> = {
   write: (state) => ({ ...state }),
-  read: (stored) =>
-    typeof stored.onboardingCompleted === 'boolean'
-      ? { onboardingCompleted: stored.onboardingCompleted }
-      : {},
+  read: (stored) => {
+    const { onboardingCompleted } = readStored(StoredOnboardingFlag, stored);
+    return onboardingCompleted === undefined ? {} : { onboardingCompleted };
+  },
 };

@@ -1,9 +1,12 @@
+import { array, boolean, looseObject, nullable, optional, record, string } from 'valibot';
+
 import { LOGOUT, GET_SIGNUP_MESSAGE_USERS } from '@/auth/actionTypes';
 import type { Response } from '@/core/api';
+import { id } from '@/core/api/decode';
 import { detectUserBrandId } from '@/core/config/brands';
 import { REHYDRATE } from '@/core/store/actions';
 import { fulfilled, mergeByIds, updateById, type EntityMap } from '@/core/store/entities';
-import type { SlicePersistence } from '@/core/store/persistence';
+import { readStored, type SlicePersistence } from '@/core/store/persistence';
 import {
   CREATE_MATCH_RATING,
   GET_MATCH_REQUESTS,
@@ -116,11 +119,29 @@ function pickKept(source: Partial<CoreState>): Partial<CoreState> {
   return kept;
 }
 
+const storedInfo = looseObject({
+  id,
+  category: string(),
+  text: string(),
+  values: array(looseObject({ id, value: string() })),
+});
+
+const StoredCore = looseObject({
+  infos: optional(array(id)),
+  infosById: optional(record(string(), storedInfo)),
+  tagsById: optional(record(string(), looseObject({ id, name: string() }))),
+  isInitializing: optional(boolean()),
+  debug: optional(boolean()),
+  pushToken: optional(nullable(string())),
+  deviceId: optional(nullable(id)),
+  isPendingVersion: optional(boolean()),
+});
+
 export const corePersistence: SlicePersistence<CoreState> = {
   // Only what is read back is written: the member store can hold thousands of records, and
   // writing them on every change would cost a large write each time for nothing.
   write: (state) => pickKept(state),
-  read: (stored) => pickKept(stored as Partial<CoreState>),
+  read: (stored) => pickKept(readStored(StoredCore, stored) as Partial<CoreState>),
 };
 
 interface CoreAction {

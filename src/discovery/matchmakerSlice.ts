@@ -1,8 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
+import { boolean, looseObject, optional } from 'valibot';
 
 import { LOGOUT } from '@/auth';
 import type { EntityMap } from '@/core/store/entities';
-import type { SlicePersistence } from '@/core/store/persistence';
+import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
 export interface MatchSuggestion {
   id: number;
@@ -31,10 +32,12 @@ export function matchmakerReducer(
   return action.type === LOGOUT ? initialMatchmakerState : state;
 }
 
+const StoredOnboardingFlag = looseObject({ onboardingCompleted: optional(boolean()) });
+
 export const matchmakerPersistence: SlicePersistence<MatchmakerState> = {
   write: (state) => ({ ...state }),
-  read: (stored) =>
-    typeof stored.onboardingCompleted === 'boolean'
-      ? { onboardingCompleted: stored.onboardingCompleted }
-      : {},
+  read: (stored) => {
+    const { onboardingCompleted } = readStored(StoredOnboardingFlag, stored);
+    return onboardingCompleted === undefined ? {} : { onboardingCompleted };
+  },
 };

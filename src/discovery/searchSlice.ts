@@ -1,8 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
+import { looseObject, nullable, optional } from 'valibot';
 
 import { LOGOUT } from '@/auth';
 import type { PaginatedList } from '@/core/api';
-import type { SlicePersistence } from '@/core/store/persistence';
+import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
 export interface Range {
   from: number;
@@ -32,9 +33,14 @@ export function searchReducer(
   return action.type === LOGOUT ? initialSearchState : state;
 }
 
+const StoredSearch = looseObject({ conditions: optional(nullable(looseObject({}))) });
+
 export const searchPersistence: SlicePersistence<SearchState> = {
   // Only the conditions are read back; the result list (with its fetchMore operation) starts
   // empty on every run, so it is not written.
   write: ({ conditions }) => ({ conditions }),
-  read: (stored) => ({ conditions: (stored.conditions as SearchConditions | null) ?? null }),
+  read: (stored) => ({
+    conditions:
+      (readStored(StoredSearch, stored).conditions as SearchConditions | null | undefined) ?? null,
+  }),
 };

@@ -59,8 +59,10 @@ describe('readRating', () => {
     });
   });
 
-  it('fills in what the record lacks', () => {
-    expect(readRating({ significantEventsCount: '3' }, after(0))).toEqual(initialRatingState);
+  it('fills in what the record lacks, and refuses a record of another shape', () => {
+    expect(readRating({}, after(0))).toEqual(initialRatingState);
+    // The restore then counts the entry as absent.
+    expect(() => readRating({ significantEventsCount: '3' }, after(0))).toThrow();
   });
 });
 

@@ -1,7 +1,18 @@
 import dayjs from 'dayjs';
+import {
+  looseObject,
+  minValue,
+  nullable,
+  number,
+  optional,
+  picklist,
+  pipe,
+  safeInteger,
+  string,
+} from 'valibot';
 
 import { config } from '@/core/config/config';
-import type { SlicePersistence } from '@/core/store/persistence';
+import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
 export type Rating = 'happy' | 'neutral' | 'unhappy';
 
@@ -23,10 +34,18 @@ export function ratingReducer(state: RatingState = initialRatingState): RatingSt
   return state;
 }
 
+const StoredRating = looseObject({
+  rating: optional(nullable(picklist(['happy', 'neutral', 'unhappy']))),
+  ratedAppVersion: optional(nullable(string())),
+  ratedAt: optional(nullable(string())),
+  significantEventsCount: optional(pipe(number(), safeInteger(), minValue(0))),
+});
+
 /** Restores the prompt's bookkeeping, or starts it over once the answer is old enough to ask again. */
-export function readRating(stored: Record<string, unknown>, now: Date = new Date()): RatingState {
+export function readRating(entry: Record<string, unknown>, now: Date = new Date()): RatingState {
+  const stored = readStored(StoredRating, entry);
   const ratedAt = typeof stored.ratedAt === 'string' ? dayjs(stored.ratedAt) : null;
-  const rating = (stored.rating as Rating | null) ?? null;
+  const rating = stored.rating ?? null;
   if (ratedAt?.isValid()) {
     const days = dayjs(now).diff(ratedAt, 'day');
     const wait =
@@ -35,10 +54,9 @@ export function readRating(stored: Record<string, unknown>, now: Date = new Date
   }
   return {
     rating,
-    ratedAppVersion: (stored.ratedAppVersion as string | null) ?? null,
+    ratedAppVersion: stored.ratedAppVersion ?? null,
     ratedAt: ratedAt?.isValid() ? ratedAt.toDate() : null,
-    significantEventsCount:
-      typeof stored.significantEventsCount === 'number' ? stored.significantEventsCount : 0,
+    significantEventsCount: stored.significantEventsCount ?? 0,
   };
 }
 

@@ -8,10 +8,11 @@ import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
 import { initialSearchState, type SearchState } from '@/discovery/searchSlice';
 import { initialRatingState, type RatingState } from '@/engagement/ratingSlice';
 import { fakeStorage, type FakeStorage } from '@/testing/fakeStorage';
+import { selectorsThatThrow } from '@/testing/selectors';
 import { createTestStore } from '@/testing/store';
 
 import { createPersistor } from './persistence';
-import { persistedSlices } from './rootReducer';
+import { persistedSlices, rootReducer } from './rootReducer';
 
 const response = <T>(data: T): Response<T> => ({ data, status: 200, headers: {} });
 
@@ -308,5 +309,48 @@ describe('persistence of the app slices', () => {
       await persistor.restore();
       expect(store.getState().rating).toEqual(initialRatingState);
     });
+  });
+});
+
+describe('a stored entry of the wrong shape', () => {
+  // Each would break a selector, or a screen, on every start if it came back.
+  it.each<[string, Record<string, unknown>]>([
+    ['core', { infos: 'hair,eyes' }],
+    ['core', { infos: [1, 'two'] }],
+    ['core', { infosById: { 1: { id: 1, category: 'hair', text: 5, values: [] } } }],
+    ['core', { tagsById: { 5: { id: 5 } } }],
+    ['core', { deviceId: 'seven' }],
+    ['core', { debug: 'yes', pushToken: 'p-1' }],
+    ['auth', { currentUser: 'ada', lastEmail: null }],
+    ['auth', { currentUser: { email: 'ada@example.com' }, lastEmail: null }],
+    ['auth', { currentUser: null, lastEmail: 5 }],
+    ['search', { conditions: 'age 25-40' }],
+    ['onboarding', { onboardingCompleted: 'yes' }],
+    ['matchmaker', { onboardingCompleted: 1 }],
+    ['rating', { rating: 'great', ratedAt: null }],
+    ['rating', { rating: 'happy', significantEventsCount: -1 }],
+  ])('%s %j comes back as no entry, and the app starts again and again', async (slice, value) => {
+    const storage = fakeStorage({ [entry(slice)]: JSON.stringify(value) });
+    const secureStorage = fakeStorage({ [TOKEN_ENTRY]: 'bearer-1' });
+
+    for (const run of [1, 2]) {
+      const { store, persistor } = appStore(storage, secureStorage);
+      await persistor.restore();
+      const state = store.getState();
+
+      expect([run, selectorsThatThrow(state)]).toEqual([run, []]);
+      expect(state.core.isInitializing).toBe(false);
+      const initial = rootReducer(undefined, { type: '@@init' }) as unknown as Record<
+        string,
+        unknown
+      >;
+      // A damaged auth entry takes the sign-in with it: the member signs in again.
+      if (slice !== 'core') {
+        expect((state as unknown as Record<string, unknown>)[slice]).toEqual(initial[slice]);
+      }
+      // Nothing writes the damaged value back over the entry.
+      persistor.stop();
+    }
+    expect(storage.setItem).not.toHaveBeenCalled();
   });
 });

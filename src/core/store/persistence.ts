@@ -1,3 +1,5 @@
+import { parse, type GenericSchema, type InferOutput } from 'valibot';
+
 import type { KeyValueStorage } from '@/core/platform/storage';
 
 import { REHYDRATE, type RehydrateAction } from './actions';
@@ -10,6 +12,18 @@ export interface SlicePersistence<S = unknown> {
   read(stored: Record<string, unknown>): Partial<S>;
   /** Fields kept in the secure storage instead of the plain one (texts or null). */
   secureFields?: readonly string[];
+}
+
+/**
+ * What a read transform takes back, checked against the shape it was written in. A value of
+ * another shape (an older version's, or a damaged one) throws, and the entry counts as absent:
+ * restoring it would break every start from then on.
+ */
+export function readStored<S extends GenericSchema>(
+  schema: S,
+  stored: Record<string, unknown>,
+): InferOutput<S> {
+  return parse(schema, stored);
 }
 
 // Method parameters are bivariant, so a slice-specific persistence fits here.
