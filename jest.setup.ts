@@ -10,6 +10,7 @@ jest.mock('@sentry/react-native', () => {
   return {
     init: jest.fn(),
     setUser: jest.fn(),
+    captureException: jest.fn(),
     getClient: jest.fn(() => client),
   };
 });

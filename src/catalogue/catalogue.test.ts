@@ -28,6 +28,10 @@ const reference = flatten(en);
 // Keys of the app's own, beyond the 219 of the texts' contract; a key that appears or goes
 // without being listed here is a slip.
 const APP_KEYS = [
+  'components.error_boundary.back_btn',
+  'components.error_boundary.body',
+  'components.error_boundary.retry_btn',
+  'components.error_boundary.title',
   'components.service_error_alert.close_btn',
   'components.service_error_alert.subtitle',
   'components.service_error_alert.title',

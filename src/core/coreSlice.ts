@@ -5,7 +5,14 @@ import type { Response } from '@/core/api';
 import { id } from '@/core/api/decode';
 import { detectUserBrandId } from '@/core/config/brands';
 import { REHYDRATE } from '@/core/store/actions';
-import { fulfilled, mergeByIds, updateById, type EntityMap } from '@/core/store/entities';
+import {
+  copyMap,
+  emptyMap,
+  fulfilled,
+  mergeByIds,
+  updateById,
+  type EntityMap,
+} from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 import {
   CREATE_MATCH_RATING,
@@ -89,10 +96,10 @@ const detectedAtLoad = detectUserBrandId();
 export const initialCoreState: CoreState = {
   isInitializing: true,
   debug: false,
-  usersById: {},
-  userIdBySlug: {},
-  infosById: {},
-  tagsById: {},
+  usersById: emptyMap(),
+  userIdBySlug: emptyMap(),
+  infosById: emptyMap(),
+  tagsById: emptyMap(),
   notifications: {},
   deviceId: null,
   pushToken: null,
@@ -141,7 +148,13 @@ export const corePersistence: SlicePersistence<CoreState> = {
   // Only what is read back is written: the member store can hold thousands of records, and
   // writing them on every change would cost a large write each time for nothing.
   write: (state) => pickKept(state),
-  read: (stored) => pickKept(readStored(StoredCore, stored) as Partial<CoreState>),
+  read: (stored) => {
+    const kept = pickKept(readStored(StoredCore, stored) as Partial<CoreState>);
+    // Back as maps that inherit nothing, like the live ones.
+    if (kept.infosById) kept.infosById = copyMap(kept.infosById);
+    if (kept.tagsById) kept.tagsById = copyMap(kept.tagsById);
+    return kept;
+  },
 };
 
 interface CoreAction {
@@ -166,8 +179,17 @@ const MEMBER_LISTS: Record<string, MemberOf> = {
 };
 
 const dataOf = (action: CoreAction) => (action.payload as Response | undefined)?.data;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 const listOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((e) => e && typeof e === 'object') : [];
+  Array.isArray(value) ? value.filter(isRecord) : [];
+const isId = (value: unknown): value is number => Number.isSafeInteger(value);
+
+// The answers' decoders check members before they come here; the reducer still keeps out what
+// would corrupt the one store of members: a record without a whole-number id and a slug would
+// overwrite the slug index of a known member with nothing.
+const isMember = (value: unknown): value is User =>
+  isRecord(value) && isId(value.id) && typeof value.slug === 'string' && value.slug !== '';
 
 function mergeMembers(state: CoreState, members: User[]): CoreState {
   if (members.length === 0) return state;
@@ -196,21 +218,24 @@ function updateMember(state: CoreState, id: unknown, change: (user: User) => Use
 /** Changes to one member that must already be known. */
 const MEMBER_UPDATES: Record<string, (state: CoreState, action: CoreAction) => CoreState> = {
   [fulfilled(GET_USER)]: (state, action) => {
-    const data = dataOf(action) as User | undefined;
-    return updateMember(state, data?.id, (u) => ({ ...u, ...data }));
+    const data = dataOf(action);
+    if (!isRecord(data) || !isId(data.id)) return state;
+    return updateMember(state, data.id, (u) => ({ ...u, ...data }));
   },
   [fulfilled(CREATE_MESSAGE)]: (state, action) => {
-    const data = dataOf(action) as { conversation_id?: number } | undefined;
+    const conversationId = (dataOf(action) as { conversation_id?: unknown } | undefined)
+      ?.conversation_id;
+    if (!isId(conversationId)) return state;
     return updateMember(state, (action.meta?.user as User | undefined)?.id, (u) => ({
       ...u,
-      conversation_id: data?.conversation_id,
+      conversation_id: conversationId,
     }));
   },
   [fulfilled(VISIT_USER)]: (state, action) =>
     updateMember(state, action.meta?.userId, (u) => ({ ...u, visited: true })),
   [fulfilled(GET_GALLERY_IMAGES)]: (state, action) => {
     const images = listOf(dataOf(action));
-    if (images.length === 0) return state;
+    if (images.length === 0 || !isId(images[0].user_id)) return state;
     return updateMember(state, images[0].user_id, (u) => ({
       ...u,
       gallery_images: images as User['gallery_images'],
@@ -218,7 +243,7 @@ const MEMBER_UPDATES: Record<string, (state: CoreState, action: CoreAction) => C
   },
   [fulfilled(GET_MATCH_ANSWERS)]: (state, action) => {
     const answers = listOf(dataOf(action));
-    if (answers.length === 0) return state;
+    if (answers.length === 0 || !isId(answers[0].user_id)) return state;
     return updateMember(state, answers[0].user_id, (u) => ({
       ...u,
       match_answers: answers as User['match_answers'],
@@ -243,21 +268,22 @@ const MEMBER_UPDATES: Record<string, (state: CoreState, action: CoreAction) => C
 };
 
 function byId<T extends { id: number }>(list: T[]): EntityMap<T> {
-  return mergeByIds<T>({}, list);
+  return mergeByIds<T>(emptyMap(), list);
 }
 
 function groupByCategory(infos: Info[]): Record<string, number[]> {
-  const groups: Record<string, number[]> = {};
+  const groups = emptyMap<number[]>();
   for (const info of infos) (groups[info.category] ??= []).push(info.id);
   return groups;
 }
 
+const withIds = <T>(list: Record<string, unknown>[]) =>
+  list.filter((entry) => isId(entry.id)) as unknown as T[];
+
 export function coreReducer(state: CoreState = initialCoreState, action: CoreAction): CoreState {
   const memberOf = MEMBER_LISTS[action.type];
   if (memberOf) {
-    const members = listOf(dataOf(action))
-      .map(memberOf)
-      .filter((m): m is User => Boolean(m) && typeof m === 'object');
+    const members = listOf(dataOf(action)).map(memberOf).filter(isMember);
     return mergeMembers(state, members);
   }
   const update = MEMBER_UPDATES[action.type];
@@ -271,7 +297,10 @@ export function coreReducer(state: CoreState = initialCoreState, action: CoreAct
     case LOGOUT:
       return { ...initialCoreState, ...pickKept(state) };
     case fulfilled(GET_INFOS): {
-      const infos = listOf(dataOf(action)) as unknown as Info[];
+      if (!Array.isArray(dataOf(action))) return state;
+      const infos = withIds<Info>(listOf(dataOf(action))).filter(
+        (info) => typeof info.category === 'string',
+      );
       return {
         ...state,
         infosById: byId(infos),
@@ -280,9 +309,12 @@ export function coreReducer(state: CoreState = initialCoreState, action: CoreAct
       };
     }
     case fulfilled(GET_TAGS):
-      return { ...state, tagsById: byId(listOf(dataOf(action)) as unknown as Tag[]) };
-    case fulfilled(GET_NOTIFICATIONS):
-      return { ...state, notifications: (dataOf(action) as NotificationCounts) ?? {} };
+      if (!Array.isArray(dataOf(action))) return state;
+      return { ...state, tagsById: byId(withIds<Tag>(listOf(dataOf(action)))) };
+    case fulfilled(GET_NOTIFICATIONS): {
+      const counts = dataOf(action);
+      return isRecord(counts) ? { ...state, notifications: counts as NotificationCounts } : state;
+    }
     case fulfilled(MARK_VISITORS_AS_READ):
       return { ...state, notifications: { ...state.notifications, visit: 0 } };
     case fulfilled(MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ): {
@@ -294,12 +326,16 @@ export function coreReducer(state: CoreState = initialCoreState, action: CoreAct
     }
     case SET_PUSH_TOKEN:
       return { ...state, pushToken: (action.payload as string | null) ?? null };
-    case fulfilled(REGISTER_DEVICE):
+    case fulfilled(REGISTER_DEVICE): {
+      const deviceId = (dataOf(action) as { id?: unknown } | undefined)?.id;
+      // Without an id the registration cannot be removed at logout: the earlier one stays known.
+      if (!isId(deviceId)) return state;
       return {
         ...state,
-        deviceId: (dataOf(action) as { id?: number } | undefined)?.id ?? null,
+        deviceId,
         pushToken: (action.meta?.token as string | undefined) ?? state.pushToken,
       };
+    }
     case fulfilled(UNREGISTER_DEVICE):
       return { ...state, deviceId: null };
     case TOGGLE_DEBUG:

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporter } from './crashReporter.types';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
 let started = false;
 
@@ -11,6 +12,8 @@ export const crashReporter: CrashReporter = {
       dsn: options.dsn,
       environment: options.environment,
       enableAutoSessionTracking: options.enableAutoSessionTracking,
+      beforeBreadcrumb: scrubBreadcrumb,
+      beforeSend: scrubEvent,
     });
     started = true;
     return true;
@@ -25,5 +28,9 @@ export const crashReporter: CrashReporter = {
   setUser(user) {
     if (!started) return;
     Sentry.setUser(user ? { id: String(user.id), email: user.email ?? undefined } : null);
+  },
+  captureException(error, context) {
+    if (!started) return;
+    Sentry.captureException(error, context ? { tags: context } : undefined);
   },
 };

@@ -9,4 +9,6 @@ export interface CrashReporter {
   init(options: CrashReporterOptions): boolean;
   setRelease(name: string): void;
   setUser(user: { id: string | number; email?: string | null } | null): void;
+  /** Reports an error the app caught (a screen that failed to draw); nothing while it is off. */
+  captureException(error: unknown, context?: Record<string, string>): void;
 }

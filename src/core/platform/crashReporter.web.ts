@@ -1,4 +1,5 @@
 import type { CrashReporter } from './crashReporter.types';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
 type Sdk = typeof import('@sentry/react-native');
 
@@ -21,6 +22,8 @@ export const crashReporter: CrashReporter = {
         dsn: options.dsn,
         environment: options.environment,
         enableAutoSessionTracking: options.enableAutoSessionTracking,
+        beforeBreadcrumb: scrubBreadcrumb,
+        beforeSend: scrubEvent,
       }),
     );
     return true;
@@ -35,5 +38,8 @@ export const crashReporter: CrashReporter = {
     withSdk((sentry) =>
       sentry.setUser(user ? { id: String(user.id), email: user.email ?? undefined } : null),
     );
+  },
+  captureException(error, context) {
+    withSdk((sentry) => sentry.captureException(error, context ? { tags: context } : undefined));
   },
 };

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '@/core/store';
 import { KeyboardHost } from '@/ui/containers/keyboard';
 import { AlertHost } from '@/ui/dialogs/AlertHost';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
@@ -32,7 +33,9 @@ export function AppRoot({ store, ...launchProps }: AppRootProps) {
           <Provider store={store}>
             <ActionSheetProvider>
               <>
-                <LocalizedRoot {...launchProps} />
+                <ErrorBoundary scope="root">
+                  <LocalizedRoot {...launchProps} />
+                </ErrorBoundary>
                 <AlertHost />
               </>
             </ActionSheetProvider>

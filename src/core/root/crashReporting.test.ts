@@ -36,8 +36,32 @@ describe('crashReporting', () => {
       dsn: 'https://key@crash.example/1',
       environment: 'staging',
       enableAutoSessionTracking: true,
+      beforeBreadcrumb: expect.any(Function),
+      beforeSend: expect.any(Function),
     });
     expect(setRelease).toHaveBeenCalledWith(expect.stringMatching(/^4\.1\.0.+u-17$/));
+
+    // Reports name requests without their queries, headers or bodies.
+    const { beforeBreadcrumb, beforeSend } = jest.mocked(Sentry.init).mock.calls[0][0] as {
+      beforeBreadcrumb: (breadcrumb: object) => object;
+      beforeSend: (event: object) => object;
+    };
+    const grant = 'https://api.example/api/v1/oauth/token?grant_type=password&auth_token=secret-1';
+    expect(
+      beforeBreadcrumb({
+        category: 'xhr',
+        data: { method: 'POST', url: grant, status_code: 200, body: 'password=p' },
+      }),
+    ).toEqual({
+      category: 'xhr',
+      data: { method: 'POST', url: 'https://api.example/api/v1/oauth/token', status_code: 200 },
+    });
+    expect(
+      beforeSend({
+        message: 'm',
+        request: { url: grant, headers: { Authorization: 'Bearer b-1' }, data: 'x' },
+      }),
+    ).toEqual({ message: 'm', request: { url: 'https://api.example/api/v1/oauth/token' } });
   });
 
   it('keeps the default release when the update metadata cannot be read', async () => {

@@ -5,6 +5,22 @@ export const rejected = (type: string) => `${type}_REJECTED`;
 export type Id = string | number;
 export type EntityMap<T> = Record<string, T>;
 
+/**
+ * A map for records keyed by what the service sends (ids, slugs, category names). It inherits
+ * nothing, so a key such as `__proto__`, `constructor` or `toString` is an entry like any other
+ * and never reads or replaces something of every object's.
+ */
+export function emptyMap<V>(): EntityMap<V> {
+  return Object.create(null) as EntityMap<V>;
+}
+
+/** A copy of `map` (absent counts as empty) that inherits nothing; see `emptyMap`. */
+export function copyMap<V>(map: EntityMap<V> | null | undefined): EntityMap<V> {
+  return Object.assign(emptyMap<V>(), map);
+}
+
+const hasEntry = (map: object, key: Id) => Object.prototype.hasOwnProperty.call(map, key);
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value);
@@ -21,12 +37,12 @@ export function mergeByIds<T, V = T>(
   keyOf: (item: T) => Id | null | undefined = (item) => (item as { id?: Id }).id,
   valueOf: (item: T) => V = (item) => item as unknown as V,
 ): EntityMap<V> {
-  const result: EntityMap<V> = { ...map };
+  const result = copyMap(map);
   for (const item of list ?? []) {
     const key = keyOf(item);
     if (key === undefined || key === null) continue;
     const value = valueOf(item);
-    const old = result[key];
+    const old = hasEntry(result, key) ? result[key] : undefined;
     result[key] = isPlainRecord(value) && isPlainRecord(old) ? ({ ...old, ...value } as V) : value;
   }
   return result;
@@ -53,8 +69,10 @@ export function updateById<V>(
   id: Id | null | undefined,
   change: (entry: V) => V,
 ): EntityMap<V> {
-  if (id === undefined || id === null || !Object.prototype.hasOwnProperty.call(map, id)) return map;
-  return { ...map, [id]: change(map[id]) };
+  if (id === undefined || id === null || !hasEntry(map, id)) return map;
+  const result = copyMap(map);
+  result[id] = change(map[id]);
+  return result;
 }
 
 /** Sets the entry under `id` to `change(existing entry or undefined)`. */
@@ -63,5 +81,7 @@ export function upsertById<V>(
   id: Id,
   change: (entry: V | undefined) => V,
 ): EntityMap<V> {
-  return { ...map, [id]: change(map?.[id]) };
+  const result = copyMap(map);
+  result[id] = change(map && hasEntry(map, id) ? map[id] : undefined);
+  return result;
 }

@@ -55,6 +55,13 @@ export interface Persistor {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** The same stored fields, each the very same value (reducers keep unchanged values). */
+function sameFields(a: Record<string, unknown> | undefined, b: Record<string, unknown>): boolean {
+  if (!a) return false;
+  const keys = Object.keys(b);
+  return keys.length === Object.keys(a).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
 export function entryKey(prefix: string, slice: string) {
   return `${prefix}${slice}`;
 }
@@ -64,6 +71,7 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
   const delay = options.writeDelayMs ?? 100;
   const names = Object.keys(options.slices);
   const written = new Map<string, unknown>();
+  const fieldsWritten = new Map<string, Record<string, unknown>>();
   const secretsWritten = new Map<string, unknown>();
   let unsubscribe: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -101,9 +109,9 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
     }
   }
 
-  async function writeSlice(name: string, state: unknown): Promise<void> {
+  async function writeSlice(name: string, fields: Record<string, unknown>): Promise<void> {
     const persistence = options.slices[name];
-    const value = { ...persistence.write(state as never) };
+    const value = { ...fields };
     for (const field of persistence.secureFields ?? []) {
       const secret = value[field];
       delete value[field];
@@ -117,17 +125,26 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
     await options.storage.setItem(entryKey(prefix, name), JSON.stringify(value));
   }
 
+  const transformed = (name: string, state: unknown) =>
+    options.slices[name].write(state as never) as Record<string, unknown>;
+
   function writeChanged(): Promise<void> {
     timer = null;
     for (const name of names) {
       const state = sliceOf(name);
       if (written.get(name) === state) continue;
       written.set(name, state);
+      // A slice changes far more often than what it stores (every count refresh changes the core
+      // slice, which stores none): only a change of a stored field is written.
+      const fields = transformed(name, state);
+      if (sameFields(fieldsWritten.get(name), fields)) continue;
+      fieldsWritten.set(name, fields);
       queue = queue.then(() =>
-        writeSlice(name, state).catch(() => {
+        writeSlice(name, fields).catch(() => {
           // A failed write is retried with the slice's next change; forget what was written so
           // that change is not skipped.
           if (written.get(name) === state) written.delete(name);
+          if (fieldsWritten.get(name) === fields) fieldsWritten.delete(name);
           secretsWritten.clear();
         }),
       );
@@ -150,7 +167,10 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
       });
       store.dispatch({ type: REHYDRATE, payload: restored });
       // What was just restored need not be written back; later changes are.
-      for (const name of names) written.set(name, sliceOf(name));
+      for (const name of names) {
+        written.set(name, sliceOf(name));
+        if (restored[name] !== undefined) fieldsWritten.set(name, transformed(name, sliceOf(name)));
+      }
       hasRestored = true;
       unsubscribe = store.subscribe(onChange);
     },
