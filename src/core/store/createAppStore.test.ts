@@ -152,6 +152,23 @@ describe('persistence of the app slices', () => {
     }
   });
 
+  it('writes the core entry only when a stored field changes, not for counts or members', async () => {
+    const { persistor, dispatch, storage } = appStore();
+    await persistor.restore();
+
+    dispatch({ type: 'GET_NOTIFICATIONS_FULFILLED', payload: response({ visit: 1 }) });
+    dispatch({ type: 'GET_SEARCH_USERS_FULFILLED', payload: response([{ id: 3, slug: 'bo' }]) });
+    dispatch({ type: 'GET_NOTIFICATIONS_FULFILLED', payload: response({ visit: 2 }) });
+    await persistor.flush();
+    expect(storage.writesTo(entry('core'))).toBe(0);
+
+    dispatch({ type: 'TOGGLE_DEBUG' });
+    await persistor.flush();
+    dispatch({ type: 'GET_NOTIFICATIONS_FULFILLED', payload: response({ visit: 3 }) });
+    await persistor.flush();
+    expect(storage.writesTo(entry('core'))).toBe(1);
+  });
+
   it('brings the core slice back without members, categories, counts or brand', async () => {
     const storage = fakeStorage();
     const first = appStore(storage);
