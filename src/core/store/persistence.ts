@@ -167,9 +167,11 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
       });
       store.dispatch({ type: REHYDRATE, payload: restored });
       // What was just restored need not be written back; later changes are.
+      // Without an entry the slice holds its initial state, which is what an absent entry reads
+      // back as; either way nothing need be written until a stored field changes.
       for (const name of names) {
         written.set(name, sliceOf(name));
-        if (restored[name] !== undefined) fieldsWritten.set(name, transformed(name, sliceOf(name)));
+        fieldsWritten.set(name, transformed(name, sliceOf(name)));
       }
       hasRestored = true;
       unsubscribe = store.subscribe(onChange);
