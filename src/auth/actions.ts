@@ -67,6 +67,14 @@ const decodeCreatedUser = decoderOf(
   recordWith({ id, access_token: looseObject({ token }) }, currentUserFields),
 ) as Decoder<CreatedUser>;
 
+/** Each request's check of its answer, by action type (also what the answer tests feed). */
+export const authAnswerDecoders: Record<string, Decoder> = {
+  [LOGIN]: decodeGrant,
+  [GET_CURRENT_USER]: decodeCurrentUser,
+  [CREATE_USER]: decodeCreatedUser,
+  [CREATE_USER_WITH_FACEBOOK]: decodeCreatedUser,
+};
+
 // --- Current user --------------------------------------------------------------------------------
 
 // One mark for the whole program: the periodic, foreground and push refreshes may all fail at once

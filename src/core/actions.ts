@@ -40,6 +40,15 @@ const decodeDevice = decoderOf(looseObject({ id }));
 
 const decodeAnything = decoderOf(anything);
 
+/** Each request's check of its answer, by action type (also what the answer tests feed). */
+export const coreAnswerDecoders: Record<string, Decoder> = {
+  [GET_INFOS]: decodeInfos,
+  [GET_TAGS]: decodeTags,
+  [GET_NOTIFICATIONS]: decodeCounts,
+  [REGISTER_DEVICE]: decodeDevice,
+  [UNREGISTER_DEVICE]: decodeAnything,
+};
+
 // --- Actions -------------------------------------------------------------------------------------
 
 export const toggleDebug = () => ({ type: TOGGLE_DEBUG });
