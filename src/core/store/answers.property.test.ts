@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account/actionTypes';
 import { authAnswerDecoders } from '@/auth/actions';
