@@ -20,8 +20,9 @@ import { getCurrentUser, loginWithAuthToken } from './actions';
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
 
-jest.mock('@/core/config/settings', () =>
-  jest.requireActual('@/testing/sandboxSettings').settingsModule,
+jest.mock(
+  '@/core/config/settings',
+  () => jest.requireActual('@/testing/sandboxSettings').settingsModule,
 );
 
 jest.setTimeout(120_000);

@@ -55,3 +55,27 @@ describe('analytics facade', () => {
     }
   });
 });
+
+describe('the platform log in a release build', () => {
+  const globals = globalThis as { __DEV__?: boolean };
+  const saved = { dev: globals.__DEV__, env: process.env.NODE_ENV };
+  afterEach(() => {
+    globals.__DEV__ = saved.dev;
+    process.env.NODE_ENV = saved.env;
+    jest.restoreAllMocks();
+  });
+
+  it('gets every diagnostic line, and none of the analytics events', () => {
+    globals.__DEV__ = false;
+    process.env.NODE_ENV = 'production';
+    const console = jest.spyOn(global.console, 'log').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const release = require('./index') as typeof import('./index');
+      release.log('Sign-in failed', { status: 503 });
+      release.track('Signup Completed');
+      release.screen('Auth > Login');
+    });
+    expect(console.mock.calls).toEqual([['Sign-in failed', { status: 503 }]]);
+  });
+});

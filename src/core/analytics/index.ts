@@ -42,7 +42,11 @@ function record(make: () => AnalyticsRecord): void {
     const entry = make();
     records.push(entry);
     if (records.length > RECORD_LIMIT) records.splice(0, records.length - RECORD_LIMIT);
-    if (isDevelopment && process.env.NODE_ENV !== 'test') console.log(...describe(entry));
+    // Diagnostic lines go to the platform's log in every build (they never carry secrets: failed
+    // requests are logged by method, path and status); the other records only while developing.
+    // Test runs keep the console for what the tests themselves say.
+    const toPlatformLog = entry.kind === 'log' || isDevelopment;
+    if (toPlatformLog && process.env.NODE_ENV !== 'test') console.log(...describe(entry));
     extraSinks.forEach((sink) => {
       try {
         sink(entry);

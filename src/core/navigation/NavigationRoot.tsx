@@ -2,7 +2,9 @@ import {
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
+  type LinkingOptions,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 
@@ -36,7 +38,7 @@ function Container({
   onState,
   children,
 }: {
-  linking: typeof authLinking;
+  linking: LinkingOptions<ParamListBase>;
   onState: (previous: NavigationState | undefined, next: NavigationState | undefined) => void;
   children: ReactNode;
 }) {
@@ -82,7 +84,7 @@ export function trackShellState(previous?: NavigationState, next?: NavigationSta
 
 export function AuthNavigation() {
   return (
-    <Container linking={authLinking} onState={trackAuthState}>
+    <Container linking={authLinking as LinkingOptions<ParamListBase>} onState={trackAuthState}>
       <AuthStack />
     </Container>
   );

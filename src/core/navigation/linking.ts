@@ -1,6 +1,6 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import type { RouteUser } from './routes';
+import type { AuthStackParams, RouteUser } from './routes';
 
 // Members travel in route params as records; an address carries only the slug, and screens that
 // are opened from an address load the rest by it.
@@ -13,9 +13,12 @@ const userBySlug = {
  * Addresses of the signed-out routes on the web, so the browser's back button and a reload keep
  * the visitor where they were.
  */
-export const authLinking: LinkingOptions<object> = {
+export const authLinking: LinkingOptions<AuthStackParams> = {
   prefixes: [],
   config: {
+    // An address of a later route (a reload on /login) starts with Landing beneath it, as when
+    // the visitor walked there, so the back arrow leads to it.
+    initialRouteName: 'Landing',
     screens: {
       Landing: '',
       Login: 'login',
@@ -25,13 +28,16 @@ export const authLinking: LinkingOptions<object> = {
 };
 
 /** Addresses of the signed-in routes. Routes with a member use the member's slug. */
-export const shellLinking: LinkingOptions<object> = {
+export const shellLinking: LinkingOptions<ParamListBase> = {
   prefixes: [],
+  // The shell's routes nest navigators whose param lists the linking types cannot see into.
   config: {
     screens: {
       Switcher: '',
       Onboarding: 'welcome',
       Main: {
+        // Every main-stack route opened from an address has the tabs beneath it.
+        initialRouteName: 'Main',
         screens: {
           Main: {
             screens: {
@@ -65,5 +71,5 @@ export const shellLinking: LinkingOptions<object> = {
         },
       },
     },
-  },
+  } as LinkingOptions<ParamListBase>['config'],
 };

@@ -55,6 +55,8 @@ export interface ButtonProps {
 }
 
 const HEIGHT = 55;
+// Two lines of a title fit inside even a small button.
+const TITLE_LINE_HEIGHT = 1.15;
 
 export type ButtonSize = 'small' | 'normal' | 'xlarge';
 
@@ -176,12 +178,15 @@ export function Button({
             )}
             {title ? (
               <Text
-                numberOfLines={1}
+                // A title never loses words: one too long for a line takes a second, set close
+                // enough to fit the button's height.
+                numberOfLines={2}
                 style={[
                   localStyles.title,
                   {
                     color: foreground,
                     ...fontMaker({ weight: metrics.buttonFontWeight, size: size.fontSize }),
+                    lineHeight: Math.round(size.fontSize * TITLE_LINE_HEIGHT),
                   },
                   textStyle,
                 ]}

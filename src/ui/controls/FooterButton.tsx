@@ -5,7 +5,7 @@ import { colors } from '@/ui/theme';
 
 import { Button, type ButtonProps } from './Button';
 
-export interface FooterButtonProps extends Omit<ButtonProps, 'rounded' | 'small' | 'xlarge'> {
+export interface FooterButtonProps extends Omit<ButtonProps, 'rounded' | 'size'> {
   containerStyle?: StyleProp<ViewStyle>;
 }
 

@@ -67,11 +67,15 @@ describe('inline picker (iOS)', () => {
     expect(picker.props.displayIOS).toBe('spinner');
   });
 
-  it('starts at initialDate when the field is empty', () => {
+  it('starts at initialDate when the field is empty, and OK without turning keeps it', () => {
     const initialDate = new Date(Date.UTC(1985, 6, 1, 12));
-    renderDateField(null, { initialDate });
+    const recorder = renderDateField(null, { initialDate });
     fireEvent.press(screen.getByTestId('date'));
     expect(screen.getByTestId('date-picker').props.date).toBe(initialDate.getTime());
+
+    fireEvent.press(screen.getByTestId('picker-dialog-ok'));
+    expect(recorder.events).toEqual([['change', '1985-07-01'], ['blur']]);
+    expect(screen.getByTestId('date-value')).toHaveTextContent('1985-07-01');
   });
 });
 

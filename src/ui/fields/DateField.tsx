@@ -83,6 +83,8 @@ export function DateField({
       onPress={onPress}
       onClose={() => {
         setOpen(false);
+        // OK without turning the picker keeps the date it shows, as a member reads it.
+        if (!input.value) input.onChange(storedDate(pickerValue));
         input.onBlur();
       }}
       onRemove={onRemove}
