@@ -85,3 +85,20 @@ export function exportWeb({ cwd = root, outDir = 'dist', env: settings = {} } = 
     },
   );
 }
+
+/**
+ * Exports the phone bundles (Hermes bytecode) into `outDir` for the project at `cwd`: an import
+ * that only breaks on the phone fails here. Needs nothing beyond node_modules.
+ */
+export function exportNative({
+  cwd = root,
+  outDir = 'dist-native',
+  platforms = ['android', 'ios'],
+} = {}) {
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', ...platforms.flatMap((p) => ['--platform', p]), '--clear', '--output-dir', outDir],
+    { cwd, env },
+  );
+}
