@@ -31,7 +31,7 @@ const dirs = {
 // The API at the page's own origin, which the bench's server answers with 404: a bench build
 // never talks to a service that happens to run on this machine.
 exportWeb({ outDir: dirs.app, env: { BASE_URI: '/api/v1' } });
-exportWeb({ cwd: bareRoot, outDir: dirs.bare });
+exportWeb({ cwd: bareRoot, outDir: dirs.bare, optimize: false });
 exportNative({ outDir: dirs.appNative, platforms: ['android'] });
 exportNative({ cwd: bareRoot, outDir: dirs.bareNative, platforms: ['android'] });
 
