@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/da';
-import { I18n, type Dict, type TranslateOptions } from 'i18n-js';
 
 import da from '@/catalogue/da.json';
 import de from '@/catalogue/de.json';
@@ -24,55 +23,126 @@ export const FALLBACK_CHAINS: Record<string, string[]> = {
   de: ['de', 'en'],
 };
 
+/** A locale's texts: records of texts by dotted key; a record of `one`/`other` is a plural. */
+export interface Dict {
+  [key: string]: string | Dict;
+}
+
+/** Values of a text's placeholders; `count` also picks the plural form. */
+export interface TextValues {
+  count?: number;
+  /** Given instead of the missing-key marker (and without its warning). */
+  defaultValue?: string;
+  [name: string]: unknown;
+}
+
 // Only whole days and years and numeric formats are computed, so the Danish locale never shows;
 // it is set once for every brand.
 dayjs.locale('da');
 
-const i18n = new I18n({ en, en_GB, da, sv, nb, fi, de } as Dict, {
-  defaultLocale: DEFAULT_LOCALE,
-  locale: DEFAULT_LOCALE,
-});
-i18n.enableFallback = true;
-for (const [locale, chain] of Object.entries(FALLBACK_CHAINS)) i18n.locales.register(locale, chain);
-
-i18n.missingBehavior = 'corvalo';
-i18n.missingTranslation.register('corvalo', (_i18n, scope) => {
-  const key = Array.isArray(scope) ? scope.join('.') : String(scope);
-  const text = `[missing "${i18n.locale}.${key}" translation]`;
-  warn(text);
-  return text;
-});
-
+const catalogue: Record<string, Dict> = {};
+let locale = DEFAULT_LOCALE;
 let ready = false;
+
+function merge(into: Dict, from: Dict): void {
+  for (const [key, value] of Object.entries(from)) {
+    if (typeof value === 'string') {
+      into[key] = value;
+    } else {
+      const existing = into[key];
+      merge(typeof existing === 'object' ? existing : (into[key] = {}), value);
+    }
+  }
+}
+
+/** Adds locales to the catalogue (the catalogue's own files and tests use it). */
+export function storeTranslations(translations: Record<string, Dict>): void {
+  for (const [name, texts] of Object.entries(translations)) {
+    catalogue[name] ??= {};
+    merge(catalogue[name], texts);
+  }
+}
+
+storeTranslations({ en, en_GB, da, sv, nb, fi, de });
 
 function warn(message: string, ...values: unknown[]) {
   log(message, ...values);
   if (process.env.NODE_ENV !== 'test') console.warn(message, ...values);
 }
 
-/** Adds locales to the catalogue (the catalogue's own files and tests use it). */
-export function storeTranslations(translations: Dict): void {
-  i18n.store(translations);
+function find(name: string, key: string): string | Dict | undefined {
+  let node: string | Dict | undefined = catalogue[name];
+  for (const part of key.split('.')) {
+    if (node === undefined || typeof node === 'string') return undefined;
+    node = node[part];
+  }
+  return node;
 }
 
-/** The text of `key` in the current locale, placeholders filled from `values`. */
-export function t(key: string, values?: TranslateOptions): string {
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The plural form of `count` in the current language. Hermes has no Intl.PluralRules; there the
+ * rule that the seven catalogue languages share for whole numbers applies: "one" for 1 only.
+ */
+function pluralForm(count: number): string {
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') {
+    return count === 1 ? 'one' : 'other';
+  }
+  let rules = pluralRules.get(locale);
+  if (!rules) {
+    rules = new Intl.PluralRules(locale.replace('_', '-'));
+    pluralRules.set(locale, rules);
+  }
+  return rules.select(count);
+}
+
+const PLACEHOLDER = /%\{(\w+)\}|\{\{(\w+)\}\}/g;
+
+function interpolate(text: string, values: TextValues | undefined): string {
+  return text.replace(PLACEHOLDER, (placeholder, percent?: string, braces?: string) => {
+    const value = values?.[(percent ?? braces)!];
+    return value === undefined || value === null
+      ? `[missing "${placeholder}" value]`
+      : String(value);
+  });
+}
+
+/**
+ * The text of `key` in the current locale, or in the first locale of its fallback chain that has
+ * it, with its placeholders (`%{name}` and `{{name}}`) filled from `values`.
+ */
+export function t(key: string, values?: TextValues): string {
   if (!ready) {
     warn(
       '[i18n] Lookup called statically; look texts up while drawing so they follow the locale:',
       key,
     );
   }
-  return i18n.t(key, values);
+  let entry: string | Dict | undefined;
+  for (const name of FALLBACK_CHAINS[locale] ?? [locale, DEFAULT_LOCALE]) {
+    entry = find(name, key);
+    if (entry !== undefined) break;
+  }
+  if (entry !== undefined && typeof entry === 'object') {
+    const form = typeof values?.count === 'number' ? pluralForm(values.count) : 'other';
+    entry = entry[form] ?? entry.other;
+  }
+  if (typeof entry !== 'string') {
+    if (values?.defaultValue !== undefined) return interpolate(values.defaultValue, values);
+    const marker = `[missing "${locale}.${key}" translation]`;
+    warn(marker);
+    return marker;
+  }
+  return interpolate(entry, values);
 }
 
-export function setLocale(locale: string | null | undefined): void {
-  const next = locale || DEFAULT_LOCALE;
-  if (i18n.locale !== next) i18n.locale = next;
+export function setLocale(next: string | null | undefined): void {
+  locale = next || DEFAULT_LOCALE;
 }
 
 export function currentLocale(): string {
-  return i18n.locale;
+  return locale;
 }
 
 export function markReady(): void {
