@@ -72,12 +72,13 @@ describe('lookups', () => {
     storeTranslations({
       da: { test_only: { count: { one: '1 profile', other: '{{value}} profiles' } } },
     });
-    const { PluralRules } = Intl;
-    delete (Intl as { PluralRules?: unknown }).PluralRules;
+    const intl = Intl as { PluralRules?: unknown };
+    const { PluralRules } = intl;
+    delete intl.PluralRules;
     try {
       expect(t('test_only.count', { count, value: count })).toBe(text);
     } finally {
-      Intl.PluralRules = PluralRules;
+      intl.PluralRules = PluralRules;
     }
   });
 
