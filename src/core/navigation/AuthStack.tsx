@@ -1,15 +1,26 @@
-import { LandingScreen } from '@/auth/LandingScreen';
-import { LoginScreen } from '@/auth/LoginScreen';
-import { SignupScreen } from '@/auth/SignupScreen';
 import { t } from '@/core/i18n';
+import { StartView } from '@/ui/StartView';
 
 import { createStack, type StackRoute } from './createStack';
+import { lazyScreen } from './lazyScreen';
 import type { AuthStackParams } from './routes';
 
 export const authStackRoutes: Record<keyof AuthStackParams, StackRoute> = {
-  Landing: { screen: LandingScreen, options: { headerShown: false } },
-  Login: { screen: LoginScreen, options: () => ({ title: t('auth.login.title') }) },
-  Signup: { screen: SignupScreen, options: () => ({ title: t('auth.sign_up.title') }) },
+  // The first screen of a visitor: the start view stays until its code is in.
+  Landing: {
+    screen: lazyScreen(() => import('@/auth/LandingScreen'), 'LandingScreen', {
+      fallback: StartView,
+    }),
+    options: { headerShown: false },
+  },
+  Login: {
+    screen: lazyScreen(() => import('@/auth/LoginScreen'), 'LoginScreen'),
+    options: () => ({ title: t('auth.login.title') }),
+  },
+  Signup: {
+    screen: lazyScreen(() => import('@/auth/SignupScreen'), 'SignupScreen'),
+    options: () => ({ title: t('auth.sign_up.title') }),
+  },
 };
 
 /** The signed-out stack; it opens on Landing each time it is created. */

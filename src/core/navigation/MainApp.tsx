@@ -10,8 +10,8 @@ import type { AppDispatch, RequestAction } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { createStack } from './createStack';
+import { lazyScreen } from './lazyScreen';
 import { MainStack } from './MainStack';
-import { placeholderScreen } from './RoutePlaceholder';
 import type { MainAppParams } from './routes';
 import { useShellRefresh } from './useShellRefresh';
 
@@ -50,7 +50,7 @@ function MainWithPushPermission() {
 const ShellNavigator = createStack(
   {
     Switcher: { screen: Switcher },
-    Onboarding: { screen: placeholderScreen('Onboarding') },
+    Onboarding: { screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder') },
     Main: { screen: MainWithPushPermission },
   },
   { headerShown: false, animation: 'none', gestureEnabled: false },

@@ -47,7 +47,7 @@ describe('screen tracking', () => {
       </Provider>,
     );
     await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing']));
-    fireEvent.press(screen.getByTestId('landing-login'));
+    fireEvent.press(await screen.findByTestId('landing-login'));
     await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing', 'Auth > Login']));
     fireEvent.press(screen.getByLabelText(/back/i));
     await waitFor(() =>

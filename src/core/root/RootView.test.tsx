@@ -22,10 +22,18 @@ const requests: string[] = [];
 const others: string[] = [];
 let server: Server;
 
+// Requests for the member wait here while a test holds them.
+let holdMember = false;
+const held: ServerResponse[] = [];
+
 function answer(req: IncomingMessage, res: ServerResponse) {
   const path = (req.url ?? '').split('?')[0];
   const known = path === '/api/v1/infos' || path === '/api/v1/tags';
   (known ? requests : others).push(`${req.method} ${req.url}`);
+  if (holdMember && path === '/api/v1/user') {
+    held.push(res);
+    return;
+  }
   res.writeHead(known ? 200 : 404, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(known ? [] : { error: 'not found' }));
 }
@@ -147,14 +155,19 @@ describe('RootView', () => {
   });
 
   it('shows the signed-in root straight from a stored token and member', async () => {
-    const { store, persistor } = appStore({ accessToken: 'tok', currentUser: swede });
-    render(<AppRoot store={store} />);
-    await act(() => persistor.restore());
-    persistor.stop();
-    // Shown as soon as the state is restored, on the first tab, before any request for the member.
-    expect(others.filter((r) => r.startsWith('GET /api/v1/user'))).toEqual([]);
-    expect(screen.getByTestId('route-MatchmakerTab')).toBeTruthy();
-    await waitFor(() => expect(requests).toHaveLength(2));
+    holdMember = true;
+    try {
+      const { store, persistor } = appStore({ accessToken: 'tok', currentUser: swede });
+      render(<AppRoot store={store} />);
+      await act(() => persistor.restore());
+      persistor.stop();
+      // Shown on the first tab once the state is restored, while the member is not answered.
+      expect(await screen.findByTestId('route-MatchmakerTab')).toBeTruthy();
+      await waitFor(() => expect(requests).toHaveLength(2));
+    } finally {
+      holdMember = false;
+      for (const res of held.splice(0)) res.writeHead(404).end('{}');
+    }
   });
 
   it('shows the signed-out root for a stored token without a member', async () => {
