@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /** A 422 answer: the service refused the submitted values, field by field. */
 export class SubmissionError extends Error {
   readonly errors: Record<string, string>;
@@ -27,8 +25,14 @@ export interface RequestFailure<T = unknown> extends Error {
   response?: FailureResponse<T>;
 }
 
+// The REST client's failures are the HTTP library's errors, which carry this documented marker.
+// Reading it here keeps the library itself out of the code that only looks at failures.
 export function isRequestFailure(error: unknown): error is RequestFailure {
-  return isAxiosError(error);
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The status of the answer behind a failure, or undefined when no answer arrived. */
