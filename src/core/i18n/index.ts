@@ -1,14 +1,12 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/da';
 
-import da from '@/catalogue/da.json';
-import de from '@/catalogue/de.json';
-import en from '@/catalogue/en.json';
-import en_GB from '@/catalogue/en_GB.json';
-import fi from '@/catalogue/fi.json';
-import nb from '@/catalogue/nb.json';
-import sv from '@/catalogue/sv.json';
 import { log } from '@/core/analytics';
+
+import type { Dict } from './dict';
+import { bundledLocales, loadLocale } from './locales';
+
+export type { Dict } from './dict';
 
 export const DEFAULT_LOCALE = 'en';
 
@@ -22,11 +20,6 @@ export const FALLBACK_CHAINS: Record<string, string[]> = {
   fi: ['fi', 'en'],
   de: ['de', 'en'],
 };
-
-/** A locale's texts: records of texts by dotted key; a record of `one`/`other` is a plural. */
-export interface Dict {
-  [key: string]: string | Dict;
-}
 
 /** Values of a text's placeholders; `count` also picks the plural form. */
 export interface TextValues {
@@ -63,7 +56,52 @@ export function storeTranslations(translations: Record<string, Dict>): void {
   }
 }
 
-storeTranslations({ en, en_GB, da, sv, nb, fi, de });
+storeTranslations(bundledLocales);
+
+/** The locales a lookup in `name` walks; an unknown locale falls back to the default. */
+const chainOf = (name: string) => FALLBACK_CHAINS[name] ?? [name, DEFAULT_LOCALE];
+
+/** The locales of `name`'s chain whose texts are not in place yet. */
+const missingTexts = (name: string | null | undefined) =>
+  chainOf(name || DEFAULT_LOCALE).filter((link) => link in FALLBACK_CHAINS && !(link in catalogue));
+
+/** True when the texts of `name` and of its fallback chain are in place. */
+export function hasTexts(name: string | null | undefined): boolean {
+  return missingTexts(name).length === 0;
+}
+
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Fetches the texts of `name`'s chain that are not in place (on the web, locales other than the
+ * default are chunks of their own). A locale that fails to load is asked for again next time;
+ * meanwhile its lookups fall back along the chain.
+ */
+export function loadTexts(name: string | null | undefined): Promise<void> {
+  return Promise.all(
+    missingTexts(name).map((link) => {
+      let pending = loading.get(link);
+      if (!pending) {
+        pending = loadLocale(link).then(
+          (texts) => {
+            if (texts) storeTranslations({ [link]: texts });
+          },
+          (error: unknown) => {
+            loading.delete(link);
+            throw error;
+          },
+        );
+        loading.set(link, pending);
+      }
+      return pending;
+    }),
+  ).then(() => undefined);
+}
+
+/** Fetches every locale's texts, so that a later change of brand finds them in place. */
+export function loadAllTexts(): Promise<void> {
+  return Promise.all(Object.keys(FALLBACK_CHAINS).map(loadTexts)).then(() => undefined);
+}
 
 function warn(message: string, ...values: unknown[]) {
   log(message, ...values);
@@ -120,7 +158,7 @@ export function t(key: string, values?: TextValues): string {
     );
   }
   let entry: string | Dict | undefined;
-  for (const name of FALLBACK_CHAINS[locale] ?? [locale, DEFAULT_LOCALE]) {
+  for (const name of chainOf(locale)) {
     entry = find(name, key);
     if (entry !== undefined) break;
   }
