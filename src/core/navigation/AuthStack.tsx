@@ -5,14 +5,13 @@ import { createStack, type StackRoute } from './createStack';
 import { lazyScreen } from './lazyScreen';
 import type { AuthStackParams } from './routes';
 
+// The first screen of a visitor: the start view stays until its code is in.
+const LandingScreen = lazyScreen(() => import('@/auth/LandingScreen'), 'LandingScreen', {
+  fallback: StartView,
+});
+
 export const authStackRoutes: Record<keyof AuthStackParams, StackRoute> = {
-  // The first screen of a visitor: the start view stays until its code is in.
-  Landing: {
-    screen: lazyScreen(() => import('@/auth/LandingScreen'), 'LandingScreen', {
-      fallback: StartView,
-    }),
-    options: { headerShown: false },
-  },
+  Landing: { screen: LandingScreen, options: { headerShown: false } },
   Login: {
     screen: lazyScreen(() => import('@/auth/LoginScreen'), 'LoginScreen'),
     options: () => ({ title: t('auth.login.title') }),
@@ -23,5 +22,15 @@ export const authStackRoutes: Record<keyof AuthStackParams, StackRoute> = {
   },
 };
 
-/** The signed-out stack; it opens on Landing each time it is created. */
-export const AuthStack = createStack(authStackRoutes);
+const Stack = createStack(authStackRoutes);
+
+/**
+ * The signed-out stack; it opens on Landing each time it is created. The landing's code is asked
+ * for as the stack starts to draw, so that both load and draw at the same time.
+ */
+export function AuthStack() {
+  void LandingScreen.preload().catch(() => {
+    // The landing asks again when it is drawn, and keeps the start view meanwhile.
+  });
+  return <Stack />;
+}

@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { holdIdleUntil } from '@/core/platform/idle';
 import { colors } from '@/ui/theme';
 
 /** A screen whose code loads on first use; `preload` fetches it ahead of time. */
@@ -48,14 +49,18 @@ export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K exte
   let pending: Promise<ComponentType<Props>> | null = null;
 
   function loadScreen(): Promise<ComponentType<Props>> {
-    pending ??= load().then(
-      (module) => (loaded = module[name]),
-      (error: unknown) => {
-        // The next attempt loads again.
-        pending = null;
-        throw error;
-      },
-    );
+    if (!pending) {
+      pending = load().then(
+        (module) => (loaded = module[name]),
+        (error: unknown) => {
+          // The next attempt loads again.
+          pending = null;
+          throw error;
+        },
+      );
+      // Background work (the HTTP library's first load) waits for the screen's code.
+      holdIdleUntil(pending);
+    }
     return pending;
   }
 
