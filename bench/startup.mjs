@@ -10,6 +10,21 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+/** What the start is held to: ratios against the bare Expo app. */
+export const GOALS = {
+  signedOutJs: 2.5,
+  signedInJs: 3,
+  firstPaint: 2,
+  firstPaintSlowCpu: 2.5,
+  signedInTabBar: 3,
+};
+
+/** The elements that mark the app's first screen and the signed-in shell's tab bar. */
+export const MARKS = {
+  landing: '[data-testid="landing-screen"]',
+  tabBar: '[data-testid="tab-MatchmakerTab"]',
+};
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -176,16 +191,7 @@ export function summary(values) {
  * Measures `app` against `bare` (each { url, dir }). `appShown` and `tabBar` name the elements
  * that mark the app's first screen and the signed-in shell's tab bar.
  */
-export async function measureStartup({
-  app,
-  bare,
-  executablePath,
-  appShown,
-  tabBar,
-  pairs = 10,
-  slowPairs = 5,
-  signedInPairs = 5,
-}) {
+function launch(executablePath) {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -195,7 +201,36 @@ export async function measureStartup({
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, args });
+  return chromium.launch({ executablePath, args });
+}
+
+/**
+ * The gzip size of the JavaScript that one cold load of each build fetches before its first
+ * screen (the app's landing, and its tab bar when signed in; the bare app's first paint).
+ */
+export async function startScripts({ app, bare, executablePath }) {
+  const browser = await launch(executablePath);
+  try {
+    const signedOut = await load(browser, app, { selector: MARKS.landing });
+    const signedIn = await load(browser, app, { selector: MARKS.tabBar, signedIn: true });
+    const yardstick = await load(browser, bare, {});
+    return { signedOut, signedIn, bare: yardstick };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function measureStartup({
+  app,
+  bare,
+  executablePath,
+  appShown = MARKS.landing,
+  tabBar = MARKS.tabBar,
+  pairs = 10,
+  slowPairs = 5,
+  signedInPairs = 5,
+}) {
+  const browser = await launch(executablePath);
   try {
     // One discarded pair warms the disk cache and the browser.
     await pairsOf(

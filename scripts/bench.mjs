@@ -9,42 +9,37 @@ import {
   ensureChromium,
   ensureDependencies,
   exportNative,
-  exportWeb,
   findChromium,
   root,
   run,
 } from './lib.mjs';
-import { measureStartup, serveBuild, summary } from '../bench/startup.mjs';
 
 const count = (name, fallback) => Number(process.env[name] ?? fallback);
 
 ensureDependencies();
 run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false']);
 
-const bareRoot = join(root, 'bench', 'bare-app');
-const dirs = {
-  app: join(root, 'dist'),
-  bare: join(root, 'dist-bare'),
-  appNative: join(root, 'dist-native'),
-  bareNative: join(root, 'dist-bare-native'),
-};
-// The API at the page's own origin, which the bench's server answers with 404: a bench build
-// never talks to a service that happens to run on this machine.
-exportWeb({ outDir: dirs.app, env: { BASE_URI: '/api/v1' } });
-exportWeb({ cwd: bareRoot, outDir: dirs.bare, optimize: false });
-exportNative({ outDir: dirs.appNative, platforms: ['android'] });
-exportNative({ cwd: bareRoot, outDir: dirs.bareNative, platforms: ['android'] });
+// Loaded only now: they need the installed Playwright.
+const { GOALS, measureStartup, serveBuild, summary } = await import('../bench/startup.mjs');
+const { exportStartBuilds, startDirs } = await import('./check-start.mjs');
+
+const nativeDirs = { app: join(root, 'dist-native'), bare: join(root, 'dist-bare-native') };
+exportStartBuilds();
+exportNative({ outDir: nativeDirs.app, platforms: ['android'] });
+exportNative({
+  cwd: join(root, 'bench', 'bare-app'),
+  outDir: nativeDirs.bare,
+  platforms: ['android'],
+});
 
 ensureChromium();
-const [app, bare] = await Promise.all([serveBuild(dirs.app), serveBuild(dirs.bare)]);
+const [app, bare] = await Promise.all([serveBuild(startDirs.app), serveBuild(startDirs.bare)]);
 let results;
 try {
   results = await measureStartup({
-    app: { ...app, dir: dirs.app },
-    bare: { ...bare, dir: dirs.bare },
+    app: { ...app, dir: startDirs.app },
+    bare: { ...bare, dir: startDirs.bare },
     executablePath: findChromium(),
-    appShown: '[data-testid="landing-screen"]',
-    tabBar: '[data-testid="tab-MatchmakerTab"]',
     pairs: count('BENCH_PAIRS', 10),
     slowPairs: count('BENCH_SLOW_PAIRS', 5),
     signedInPairs: count('BENCH_SIGNED_IN_PAIRS', 5),
@@ -77,34 +72,28 @@ function pairRow(label, pairs, appValue, bareValue, unit, goal) {
 
 const { normal, slow, signedIn } = results;
 const js = (load) => load.js;
-pairRow('JS before the landing, gzip', normal, js, js, kib, 2.5);
-pairRow('JS of a signed-in start, gzip', signedIn, js, js, kib, 3);
-pairRow(
-  `first contentful paint (${normal.length} pairs)`,
-  normal,
-  (l) => l.fcp,
-  (l) => l.fcp,
-  ms,
-  2,
-);
+const fcp = (load) => load.fcp;
+pairRow('JS before the landing, gzip', normal, js, js, kib, GOALS.signedOutJs);
+pairRow('JS of a signed-in start, gzip', signedIn, js, js, kib, GOALS.signedInJs);
+pairRow(`first contentful paint (${normal.length} pairs)`, normal, fcp, fcp, ms, GOALS.firstPaint);
 pairRow(
   `first contentful paint, CPU 4× (${slow.length} pairs)`,
   slow,
-  (l) => l.fcp,
-  (l) => l.fcp,
+  fcp,
+  fcp,
   ms,
-  2.5,
+  GOALS.firstPaintSlowCpu,
 );
 pairRow(
   `signed-in start to the tab bar (${signedIn.length} pairs; bare: first paint)`,
   signedIn,
-  (l) => l.shownAt,
-  (l) => l.fcp,
+  (load) => load.shownAt,
+  fcp,
   ms,
-  3,
+  GOALS.signedInTabBar,
 );
-const androidApp = hermesSize(dirs.appNative);
-const androidBare = hermesSize(dirs.bareNative);
+const androidApp = hermesSize(nativeDirs.app);
+const androidBare = hermesSize(nativeDirs.bare);
 rows.push([
   'Android bundle (Hermes bytecode)',
   kib(androidApp),
@@ -115,16 +104,15 @@ rows.push([
 ]);
 
 const header = ['figure', 'app', 'bare', 'ratio', 'goal', ''];
-const table = [
-  header,
-  ...rows.map((row) => [...row.slice(0, 5), row[5] === null ? '' : row[5] ? 'met' : 'MISSED']),
-];
+const verdict = (met) => (met === null ? '' : met ? 'met' : 'MISSED');
+const table = [header, ...rows.map((row) => [...row.slice(0, 5), verdict(row[5])])];
 const widths = header.map((_, i) => Math.max(...table.map((row) => String(row[i]).length)));
 console.log(
   '\nStart-up against the bare Expo app (medians [middle half]; ratios are medians of pairs)',
 );
-for (const row of table)
+for (const row of table) {
   console.log(`  ${row.map((cell, i) => String(cell).padEnd(widths[i])).join('  ')}`);
+}
 const scripts = normal.at(-1)[0].scripts;
 console.log(
   `\nScripts loaded before the landing: ${scripts.map((s) => s.split('/').pop()).join(', ')}`,
