@@ -26,7 +26,7 @@ test('the start draws the start view colour from the first frame and the landing
         }
       });
       const find = () =>
-        [...document.querySelectorAll('[role="heading"], [aria-level]')].find(
+        Array.from(document.querySelectorAll('[role="heading"], [aria-level]')).find(
           (node) => node.textContent === title,
         ) as HTMLElement | undefined;
       new MutationObserver((_, observer) => {
