@@ -60,6 +60,9 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-bare/*',
+      'dist-start/*',
+      'dist-native/*',
+      'dist-bare-native/*',
       '.expo/*',
       'test-results/*',
       'playwright-report/*',

@@ -1,7 +1,19 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Screens load through import(), which Metro splits off; under Jest it becomes a require.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(process.cwd()),
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  },
   // The sandbox's tests run under Node's own test runner (scripts/test-sandbox.mjs).
   testPathIgnorePatterns: [
     '/node_modules/',
@@ -11,6 +23,6 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux|redux-thunk|redux-promise-middleware|i18n-js|make-plural|axios|axios-retry))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux|redux-thunk|redux-promise-middleware|axios|axios-retry))',
   ],
 };

@@ -1,47 +1,119 @@
-// npm run bench: dispatch cost against its floor, and the web bundle against a bare Expo app.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// npm run bench: dispatch cost against its floor, and the app's start against a bare Expo app:
+// the JavaScript loaded before the first screen, first paint at a normal and a 4× slowed CPU, a
+// signed-in cold start to the tab bar, and the size of the Android bundle.
+// BENCH_PAIRS, BENCH_SLOW_PAIRS and BENCH_SIGNED_IN_PAIRS set the number of interleaved loads.
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { ensureDependencies, exportWeb, root, run } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureDependencies,
+  exportNative,
+  findChromium,
+  root,
+  run,
+} from './lib.mjs';
+
+const count = (name, fallback) => Number(process.env[name] ?? fallback);
 
 ensureDependencies();
 run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false']);
 
-exportWeb();
-exportWeb({ cwd: join(root, 'bench', 'bare-app'), outDir: join(root, 'dist-bare') });
+// Loaded only now: they need the installed Playwright.
+const { GOALS, measureStartup, serveBuild, summary } = await import('../bench/startup.mjs');
+const { exportStartBuilds, startDirs } = await import('./check-start.mjs');
 
-/** Sizes of the JavaScript a first visit loads (the scripts index.html names) and of all chunks. */
-function jsSizes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const atStart = new Set([...html.matchAll(/<script[^>]*src="\/?([^"]+)"/g)].map((m) => m[1]));
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const sizes = { start: { raw: 0, gzip: 0 }, all: { raw: 0, gzip: 0 } };
-  for (const name of readdirSync(jsDir)) {
-    if (!name.endsWith('.js')) continue;
-    const file = join(jsDir, name);
-    const raw = statSync(file).size;
-    const gzip = gzipSync(readFileSync(file), { level: 9 }).length;
-    const buckets = atStart.has(`_expo/static/js/web/${name}`)
-      ? [sizes.start, sizes.all]
-      : [sizes.all];
-    for (const bucket of buckets) {
-      bucket.raw += raw;
-      bucket.gzip += gzip;
-    }
-  }
-  return sizes;
+const nativeDirs = { app: join(root, 'dist-native'), bare: join(root, 'dist-bare-native') };
+exportStartBuilds();
+exportNative({ outDir: nativeDirs.app, platforms: ['android'] });
+exportNative({
+  cwd: join(root, 'bench', 'bare-app'),
+  outDir: nativeDirs.bare,
+  platforms: ['android'],
+});
+
+ensureChromium();
+const [app, bare] = await Promise.all([serveBuild(startDirs.app), serveBuild(startDirs.bare)]);
+let results;
+try {
+  results = await measureStartup({
+    app: { ...app, dir: startDirs.app },
+    bare: { ...bare, dir: startDirs.bare },
+    executablePath: findChromium(),
+    pairs: count('BENCH_PAIRS', 10),
+    slowPairs: count('BENCH_SLOW_PAIRS', 5),
+    signedInPairs: count('BENCH_SIGNED_IN_PAIRS', 5),
+  });
+} finally {
+  app.close();
+  bare.close();
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const app = jsSizes(join(root, 'dist'));
-const bare = jsSizes(join(root, 'dist-bare'));
-const row = (label, a, b) =>
-  console.log(`  ${label.padEnd(34)}${kb(a).padStart(12)}  ${kb(b).padStart(12)}`);
-console.log('\nWeb build JavaScript                        raw          gzip');
-row('Corvalo, loaded at start', app.start.raw, app.start.gzip);
-row('Corvalo, all chunks', app.all.raw, app.all.gzip);
-row('bare Expo app', bare.all.raw, bare.all.gzip);
+function hermesSize(dir) {
+  const bundles = join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(bundles)
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(join(bundles, name)).size, 0);
+}
+
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const spread = (s, unit) => `${unit(s.median)} [${unit(s.low)}–${unit(s.high)}]`;
+const ratio = (s) => `${s.median.toFixed(2)} [${s.low.toFixed(2)}–${s.high.toFixed(2)}]`;
+
+const rows = [];
+/** A figure from interleaved pairs: medians of both builds and of the pairs' ratios. */
+function pairRow(label, pairs, appValue, bareValue, unit, goal) {
+  const a = summary(pairs.map(([x]) => appValue(x)));
+  const b = summary(pairs.map(([, y]) => bareValue(y)));
+  const r = summary(pairs.map(([x, y]) => appValue(x) / bareValue(y)));
+  rows.push([label, spread(a, unit), spread(b, unit), ratio(r), `≤ ${goal}`, r.median <= goal]);
+}
+
+const { normal, slow, signedIn } = results;
+const js = (load) => load.js;
+const fcp = (load) => load.fcp;
+pairRow('JS before the landing, gzip', normal, js, js, kib, GOALS.signedOutJs);
+pairRow('JS of a signed-in start, gzip', signedIn, js, js, kib, GOALS.signedInJs);
+pairRow(`first contentful paint (${normal.length} pairs)`, normal, fcp, fcp, ms, GOALS.firstPaint);
+pairRow(
+  `first contentful paint, CPU 4× (${slow.length} pairs)`,
+  slow,
+  fcp,
+  fcp,
+  ms,
+  GOALS.firstPaintSlowCpu,
+);
+pairRow(
+  `signed-in start to the tab bar (${signedIn.length} pairs; bare: first paint)`,
+  signedIn,
+  (load) => load.shownAt,
+  fcp,
+  ms,
+  GOALS.signedInTabBar,
+);
+const androidApp = hermesSize(nativeDirs.app);
+const androidBare = hermesSize(nativeDirs.bare);
+rows.push([
+  'Android bundle (Hermes bytecode)',
+  kib(androidApp),
+  kib(androidBare),
+  (androidApp / androidBare).toFixed(2),
+  '',
+  null,
+]);
+
+const header = ['figure', 'app', 'bare', 'ratio', 'goal', ''];
+const verdict = (met) => (met === null ? '' : met ? 'met' : 'MISSED');
+const table = [header, ...rows.map((row) => [...row.slice(0, 5), verdict(row[5])])];
+const widths = header.map((_, i) => Math.max(...table.map((row) => String(row[i]).length)));
 console.log(
-  `  ${'ratio at start / bare'.padEnd(34)}${(app.start.raw / bare.all.raw).toFixed(2).padStart(12)}  ${(app.start.gzip / bare.all.gzip).toFixed(2).padStart(12)}`,
+  '\nStart-up against the bare Expo app (medians [middle half]; ratios are medians of pairs)',
+);
+for (const row of table) {
+  console.log(`  ${row.map((cell, i) => String(cell).padEnd(widths[i])).join('  ')}`);
+}
+const scripts = normal.at(-1)[0].scripts;
+console.log(
+  `\nScripts loaded before the landing: ${scripts.map((s) => s.split('/').pop()).join(', ')}`,
 );

@@ -73,9 +73,20 @@ export function sandboxWebEnv(port) {
 /**
  * Exports the web build into `dist` (or `outDir`) for the project at `cwd`. The build settings are
  * baked into a module that Metro's cache keeps across runs, so every export starts clean.
+ * `optimize` turns on Expo's graph optimisation and tree shaking (unused exports and the modules
+ * only they need are left out); the bare app is exported as Expo makes it by default.
  */
-export function exportWeb({ cwd = root, outDir = 'dist', env: settings = {} } = {}) {
+export function exportWeb({
+  cwd = root,
+  outDir = 'dist',
+  env: settings = {},
+  optimize = true,
+} = {}) {
   const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  if (optimize) {
+    env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+    env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+  }
   run(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
@@ -83,5 +94,22 @@ export function exportWeb({ cwd = root, outDir = 'dist', env: settings = {} } = 
       cwd,
       env,
     },
+  );
+}
+
+/**
+ * Exports the phone bundles (Hermes bytecode) into `outDir` for the project at `cwd`: an import
+ * that only breaks on the phone fails here. Needs nothing beyond node_modules.
+ */
+export function exportNative({
+  cwd = root,
+  outDir = 'dist-native',
+  platforms = ['android', 'ios'],
+} = {}) {
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', ...platforms.flatMap((p) => ['--platform', p]), '--clear', '--output-dir', outDir],
+    { cwd, env },
   );
 }

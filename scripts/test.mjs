@@ -1,5 +1,12 @@
 // npm test: every check CI runs, in order, stopping at the first failure.
-import { ensureChromium, ensureDependencies, exportWeb, run, sandboxWebEnv } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureDependencies,
+  exportNative,
+  exportWeb,
+  run,
+  sandboxWebEnv,
+} from './lib.mjs';
 
 const e2ePort = Number(process.env.E2E_PORT ?? 8091);
 
@@ -8,6 +15,15 @@ run('npm', ['run', '--silent', 'lint']);
 run('npm', ['run', '--silent', 'typecheck']);
 run('npx', ['jest', '--ci']);
 run('node', ['scripts/test-sandbox.mjs']);
-exportWeb({ env: sandboxWebEnv(e2ePort) });
+// The phone bundles (Hermes): an import that breaks only on the phone fails here.
+exportNative();
+// Loaded only now: it needs the installed Playwright.
+const { checkStart, exportStartBuilds } = await import('./check-start.mjs');
+exportStartBuilds();
 ensureChromium();
+if (!(await checkStart())) {
+  console.error('\nThe start fetches more JavaScript than its limit (scripts/check-start.mjs).');
+  process.exit(1);
+}
+exportWeb({ env: sandboxWebEnv(e2ePort) });
 run('npx', ['playwright', 'test'], { env: { ...process.env, E2E_PORT: String(e2ePort) } });

@@ -28,6 +28,8 @@ jest.mock(
 jest.setTimeout(120_000);
 
 const PASSWORD = 'Tr0ub4dor&3-secret';
+// Requests go to a real service in another process; a busy machine answers slowly.
+const LONG = { timeout: 15_000 };
 
 let sandbox: SandboxProcess;
 let store: AppStore;
@@ -94,10 +96,10 @@ describe('log lines, records and crash reports', () => {
     const submit = () => act(async () => fireEvent.press(screen.getByTestId('signup-submit')));
 
     await submit();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1), LONG);
     await faults({ errorRate: 1 });
     await submit();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(2), LONG);
 
     expect(recorded()).toContain('Sign-up failed');
     expectNoSecrets([PASSWORD, SANDBOX_CLIENT.client_secret]);
@@ -122,12 +124,12 @@ describe('log lines, records and crash reports', () => {
         error.response.data.users.map((user) => user.authentication_token),
       );
     await submit();
-    expect(await screen.findByText('Select profile')).toBeOnTheScreen();
+    expect(await screen.findByText('Select profile', {}, LONG)).toBeOnTheScreen();
 
     // The picked profile's sign-in fails with the service down.
     await faults({ errorRate: 1 });
     await act(async () => fireEvent.press(screen.getAllByTestId(/^choose-user-row-/)[0]));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled(), LONG);
     await expect(store.dispatch(loginWithAuthToken('a-made-up-profile-token'))).rejects.toThrow();
     await faults(null);
 

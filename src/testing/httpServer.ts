@@ -14,23 +14,29 @@ export type TestAnswer = { status: number; body?: unknown };
 
 /**
  * A local HTTP service for tests of the data layer (`@jest-environment node`): `answer` decides
- * each reply from the request; a JSON body is sent as JSON. Gives the base URL of its API.
+ * each reply from the request (a promise holds the reply back until it settles); a JSON body is
+ * sent as JSON. Gives the base URL of its API.
  */
-export async function startTestServer(answer: (request: SeenRequest) => TestAnswer) {
+export async function startTestServer(
+  answer: (request: SeenRequest) => TestAnswer | Promise<TestAnswer>,
+) {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       const url = req.url ?? '';
-      const reply = answer({
-        method: req.method ?? '',
-        url,
-        path: url.split('?')[0],
-        headers: req.headers,
-        body,
+      void Promise.resolve(
+        answer({
+          method: req.method ?? '',
+          url,
+          path: url.split('?')[0],
+          headers: req.headers,
+          body,
+        }),
+      ).then((reply) => {
+        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+        res.end(reply.body === undefined ? undefined : JSON.stringify(reply.body));
       });
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(reply.body === undefined ? undefined : JSON.stringify(reply.body));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

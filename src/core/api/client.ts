@@ -1,16 +1,8 @@
-import {
-  AxiosHeaders,
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type Method,
-} from 'axios';
-import axiosRetry from 'axios-retry';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, Method } from 'axios';
 
-import { fieldErrorsOf, SubmissionError } from './errors';
+import { whenIdle } from '@/core/platform/idle';
+
+import { fieldErrorsOf, isRequestFailure, SubmissionError } from './errors';
 import { isAbsoluteUrl, isUnderBase, joinUrl } from './urls';
 
 /** A successful answer as callers and `_FULFILLED` actions see it. */
@@ -65,7 +57,7 @@ export const defaultRetryDelay = (retryNumber: number) =>
 
 function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, string> {
   const out: Record<string, string> = {};
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  const plain = typeof headers?.toJSON === 'function' ? headers.toJSON() : headers;
   for (const [name, value] of Object.entries(plain ?? {})) {
     if (value === undefined || value === null) continue;
     out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -73,45 +65,76 @@ function lowerCaseHeaders(headers: AxiosResponse['headers']): Record<string, str
   return out;
 }
 
+/**
+ * The HTTP library with its retry step, loaded with the first request rather than at start, and
+ * not before the first screen is drawn: the requests made at start are background loads.
+ */
+function loadHttp() {
+  return whenIdle()
+    .then(() => Promise.all([import('axios'), import('axios-retry')]))
+    .then(([axios, retry]) => ({ create: axios.create, axiosRetry: retry.default }));
+}
+
 export function createRestClient(options: RestClientOptions): RestClient {
   const base = options.baseURI ?? '';
-  const instance: AxiosInstance = create({
-    headers: { ...options.headers },
-    timeout: options.timeoutMs ?? 30_000,
-  });
+  let http: Promise<AxiosInstance> | null = null;
 
-  instance.interceptors.request.use((config) => {
-    const url = config.url ?? '';
-    const token = base && isUnderBase(url, base) ? options.getAccessToken() : null;
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    return config;
-  });
-
-  axiosRetry(instance, {
-    retries: options.retries ?? 3,
-    retryCondition: shouldRetry,
-    retryDelay: (n) => (options.retryDelay ?? defaultRetryDelay)(n),
-  });
-
-  // Registered after the retry interceptor, so it sees only the last failure.
-  instance.interceptors.response.use(undefined, (error: unknown) => {
-    if (isAxiosError(error) && error.response?.status === 422) {
-      const fields = fieldErrorsOf(error.response.data);
-      if (fields) return Promise.reject(new SubmissionError(fields));
+  function instance(): Promise<AxiosInstance> {
+    if (!http) {
+      http = loadHttp().then(({ create, axiosRetry }) => configure(create, axiosRetry));
+      // A load that failed (a dropped connection on the web) is tried again with the next request.
+      http.catch(() => {
+        http = null;
+      });
     }
-    return Promise.reject(error);
-  });
+    return http;
+  }
+
+  function configure(
+    create: typeof import('axios').create,
+    axiosRetry: typeof import('axios-retry').default,
+  ): AxiosInstance {
+    const created = create({
+      headers: { ...options.headers },
+      timeout: options.timeoutMs ?? 30_000,
+    });
+
+    created.interceptors.request.use((config) => {
+      const url = config.url ?? '';
+      const token = base && isUnderBase(url, base) ? options.getAccessToken() : null;
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+      return config;
+    });
+
+    axiosRetry(created, {
+      retries: options.retries ?? 3,
+      retryCondition: shouldRetry,
+      retryDelay: (n) => (options.retryDelay ?? defaultRetryDelay)(n),
+    });
+
+    // Registered after the retry interceptor, so it sees only the last failure.
+    created.interceptors.response.use(undefined, (error: unknown) => {
+      if (isRequestFailure(error) && error.response?.status === 422) {
+        const fields = fieldErrorsOf(error.response.data);
+        if (fields) return Promise.reject(new SubmissionError(fields));
+      }
+      return Promise.reject(error);
+    });
+    return created;
+  }
 
   function send<T>(method: Method, path: string, body?: unknown): PendingRequest<T> {
     const url = isAbsoluteUrl(path) ? path : joinUrl(base, path);
     const config: AxiosRequestConfig = { method, url };
     if (body !== undefined) config.data = body;
-    return instance.request<T>(config).then((res) => ({
-      data: res.data,
-      status: res.status,
-      headers: lowerCaseHeaders(res.headers),
-    }));
+    return instance()
+      .then((http) => http.request<T>(config))
+      .then((res) => ({
+        data: res.data,
+        status: res.status,
+        headers: lowerCaseHeaders(res.headers),
+      }));
   }
 
   return {

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { log } from '@/core/analytics';
 
 /**
@@ -32,8 +30,14 @@ export interface RequestFailure<T = unknown> extends Error {
   response?: FailureResponse<T>;
 }
 
+// The REST client's failures are the HTTP library's errors, which carry this documented marker.
+// Reading it here keeps the library itself out of the code that only looks at failures.
 export function isRequestFailure(error: unknown): error is RequestFailure {
-  return isAxiosError(error);
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The status of the answer behind a failure, or undefined when no answer arrived. */

@@ -64,6 +64,24 @@ describe('lookups', () => {
     );
   });
 
+  it.each([
+    [1, '1 profile'],
+    [0, '0 profiles'],
+  ])('picks the same form where the platform has no plural rules (Hermes) (%p)', (count, text) => {
+    setLocale('da');
+    storeTranslations({
+      da: { test_only: { count: { one: '1 profile', other: '{{value}} profiles' } } },
+    });
+    const intl = Intl as { PluralRules?: unknown };
+    const { PluralRules } = intl;
+    delete intl.PluralRules;
+    try {
+      expect(t('test_only.count', { count, value: count })).toBe(text);
+    } finally {
+      intl.PluralRules = PluralRules;
+    }
+  });
+
   it('leaves link markup to the screen', () => {
     setLocale('en');
     expect(t('auth.sign_up.info_text')).toContain('{terms_link}');

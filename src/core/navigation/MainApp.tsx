@@ -8,8 +8,8 @@ import { useDeviceRegistration } from '@/core/push/useDeviceRegistration';
 import { useAppSelector } from '@/core/store/hooks';
 
 import { createStack } from './createStack';
+import { lazyScreen } from './lazyScreen';
 import { MainStack } from './MainStack';
-import { placeholderScreen } from './RoutePlaceholder';
 import type { MainAppParams } from './routes';
 import { useShellRefresh } from './useShellRefresh';
 
@@ -48,7 +48,7 @@ function MainWithPushPermission() {
 const ShellNavigator = createStack(
   {
     Switcher: { screen: Switcher },
-    Onboarding: { screen: placeholderScreen('Onboarding') },
+    Onboarding: { screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder') },
     Main: { screen: MainWithPushPermission },
   },
   { headerShown: false, animation: 'none', gestureEnabled: false },

@@ -37,7 +37,7 @@ describe('screen tracking', () => {
   it('names the signed-out screens "Auth > <route>", also on the way back', async () => {
     renderWithProviders(<AuthNavigation />, { store: appStore() });
     await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing']));
-    fireEvent.press(screen.getByTestId('landing-login'));
+    fireEvent.press(await screen.findByTestId('landing-login'));
     await waitFor(() => expect(screenNames()).toEqual(['Auth > Landing', 'Auth > Login']));
     fireEvent.press(screen.getByLabelText(/back/i));
     await waitFor(() =>

@@ -9,12 +9,13 @@ import {
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { screen } from '@/core/analytics';
+import { StartView } from '@/ui/StartView';
 import { colors } from '@/ui/theme';
 
 import { AuthStack } from './AuthStack';
 import { deepestRouteName, resetFocus, trackScreen, updateFocus } from './focus';
+import { lazyScreen } from './lazyScreen';
 import { authLinking, shellLinking } from './linking';
-import { MainApp } from './MainApp';
 
 const theme = {
   ...DefaultTheme,
@@ -90,12 +91,26 @@ export function AuthNavigation() {
   );
 }
 
+/** The shell in its own container, made once the shell's code is loaded. */
+function withContainer({ MainApp }: typeof import('./MainApp')) {
+  function Shell() {
+    return (
+      <Container linking={shellLinking} onState={trackShellState}>
+        <MainApp />
+      </Container>
+    );
+  }
+  return { Shell };
+}
+
+// The shell's code loads only once a member is signed in. Its container is drawn together with
+// it: a container whose first navigator mounts later loses that navigator's first navigation.
+const Shell = lazyScreen(() => import('./MainApp').then(withContainer), 'Shell', {
+  fallback: StartView,
+});
+
 export function ShellNavigation() {
   // A closed shell's last route must not focus a tab of the next shell before it reports its own.
   useEffect(() => resetFocus, []);
-  return (
-    <Container linking={shellLinking} onState={trackShellState}>
-      <MainApp />
-    </Container>
-  );
+  return <Shell />;
 }

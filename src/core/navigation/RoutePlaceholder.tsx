@@ -1,23 +1,19 @@
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Title } from '@/ui/theme';
 
-/** Stands in for a route whose screen is not built yet; shows the route's name. */
-export function RoutePlaceholder({ route }: { route: string }) {
+/**
+ * Stands in for a route whose screen is not built yet and shows the route's name. It is loaded
+ * on first use like a real screen, so building the screen only changes the module it loads.
+ */
+export function RoutePlaceholder() {
+  const route = useRoute();
   return (
-    <View style={styles.container} testID={`route-${route}`}>
-      <Title accessibilityRole="header">{route}</Title>
+    <View style={styles.container} testID={`route-${route.name}`}>
+      <Title accessibilityRole="header">{route.name}</Title>
     </View>
   );
-}
-
-/** A screen component for `route` that draws its placeholder. */
-export function placeholderScreen(route: string) {
-  function Placeholder() {
-    return <RoutePlaceholder route={route} />;
-  }
-  Placeholder.displayName = `${route}Placeholder`;
-  return Placeholder;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
+import type { ComponentType } from 'react';
+
 import { t } from '@/core/i18n';
 import type { RootState } from '@/core/store';
 import { images } from '@/ui/images';
 
 import type { FocusProps } from './focus';
-import { placeholderScreen } from './RoutePlaceholder';
+import { lazyScreen } from './lazyScreen';
 import {
   ACCOUNT_TAB,
   CHAT_TAB,
@@ -40,15 +42,34 @@ export const tabOptionsByRoute: Record<TabRoute, TabOptions> = {
   },
 };
 
-function tabPlaceholder(route: TabRoute): TabScreen<FocusProps> {
-  return Object.assign(placeholderScreen(route), { tabOptions: tabOptionsByRoute[route] });
+function tabScreen(route: TabRoute, screen: ComponentType<FocusProps>): TabScreen<FocusProps> {
+  return Object.assign(screen, { tabOptions: tabOptionsByRoute[route] });
 }
 
-/** The screen of each tab. Tabs whose screens are not built yet show their route's name. */
+/**
+ * The screen of each tab, loaded when the tab is first shown; the tab bar draws from the options
+ * above without it. Tabs whose screens are not built yet load the placeholder, which shows the
+ * route's name.
+ */
 export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
-  [MATCHMAKER_TAB]: tabPlaceholder(MATCHMAKER_TAB),
-  [SEARCH_TAB]: tabPlaceholder(SEARCH_TAB),
-  [CHAT_TAB]: tabPlaceholder(CHAT_TAB),
-  [MATCH_REQUEST_TAB]: tabPlaceholder(MATCH_REQUEST_TAB),
-  [ACCOUNT_TAB]: tabPlaceholder(ACCOUNT_TAB),
+  [MATCHMAKER_TAB]: tabScreen(
+    MATCHMAKER_TAB,
+    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+  ),
+  [SEARCH_TAB]: tabScreen(
+    SEARCH_TAB,
+    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+  ),
+  [CHAT_TAB]: tabScreen(
+    CHAT_TAB,
+    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+  ),
+  [MATCH_REQUEST_TAB]: tabScreen(
+    MATCH_REQUEST_TAB,
+    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+  ),
+  [ACCOUNT_TAB]: tabScreen(
+    ACCOUNT_TAB,
+    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+  ),
 };

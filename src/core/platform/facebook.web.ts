@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { config } from '@/core/config/config';
 
 import type { FacebookLoginFacility } from './facebook.types';
@@ -74,6 +72,8 @@ export const facebookLogin: FacebookLoginFacility = {
   async logIn() {
     const person = await personSource();
     if (!person) return null;
+    // Loaded here: the HTTP library is not part of the start.
+    const { default: axios } = await import('axios');
     const { data: answer } = await axios.post<StandInAnswer>(standInUrl(), person, {
       headers: { Accept: 'application/json' },
     });

@@ -6,7 +6,7 @@ import * as i18n from '@/core/i18n';
 import { device } from '@/core/platform/device';
 import { storeVersion } from '@/core/platform/storeVersion';
 import { REHYDRATE } from '@/core/store';
-import { startTestServer } from '@/testing/httpServer';
+import { startTestServer, type TestAnswer } from '@/testing/httpServer';
 import { createTestStore, type StoredState } from '@/testing/store';
 
 import { AppRoot } from './AppRoot';
@@ -16,10 +16,17 @@ const requests: string[] = [];
 const others: string[] = [];
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
+// Requests for the member wait here while a test holds them.
+let holdMember = false;
+const held: (() => void)[] = [];
+
 beforeAll(async () => {
   server = await startTestServer(({ method, url, path }) => {
     const known = path === '/api/v1/infos' || path === '/api/v1/tags';
     (known ? requests : others).push(`${method} ${url}`);
+    if (holdMember && path === '/api/v1/user') {
+      return new Promise<TestAnswer>((release) => held.push(() => release({ status: 404 })));
+    }
     return known ? { status: 200, body: [] } : { status: 404, body: { error: 'not found' } };
   });
 });
@@ -97,14 +104,19 @@ describe('RootView', () => {
   });
 
   it('shows the signed-in root straight from a stored token and member', async () => {
-    const { store, persistor } = appStore({ accessToken: 'tok', currentUser: swede });
-    render(<AppRoot store={store} />);
-    await act(() => persistor.restore());
-    persistor.stop();
-    // Shown as soon as the state is restored, on the first tab, before any request for the member.
-    expect(others.filter((r) => r.startsWith('GET /api/v1/user'))).toEqual([]);
-    expect(screen.getByTestId('route-MatchmakerTab')).toBeTruthy();
-    await waitFor(() => expect(requests).toHaveLength(2));
+    holdMember = true;
+    try {
+      const { store, persistor } = appStore({ accessToken: 'tok', currentUser: swede });
+      render(<AppRoot store={store} />);
+      await act(() => persistor.restore());
+      persistor.stop();
+      // Shown on the first tab once the state is restored, while the member is not answered.
+      expect(await screen.findByTestId('route-MatchmakerTab')).toBeTruthy();
+      await waitFor(() => expect(requests).toHaveLength(2));
+    } finally {
+      holdMember = false;
+      for (const release of held.splice(0)) release();
+    }
   });
 
   it('shows the signed-out root for a stored token without a member', async () => {

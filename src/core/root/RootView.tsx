@@ -1,11 +1,12 @@
-import { useFonts } from 'expo-font';
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
+import { localeSelector } from '@/core/config/selectors';
+import { loadAllTexts } from '@/core/i18n';
+import { useLocaleTexts } from '@/core/i18n/useLocaleTexts';
 import { useAppSelector } from '@/core/store/hooks';
 import { galleryRequest } from '@/ui/gallery/galleryRequest';
-import { colors } from '@/ui/theme';
-import { fontFiles } from '@/ui/theme/fontFiles';
+import { StartView } from '@/ui/StartView';
+import { useAppFonts } from '@/ui/theme/useAppFonts';
 
 import { AuthSwitch } from './AuthSwitch';
 import { withInfosAndTags } from './withInfosAndTags';
@@ -16,27 +17,35 @@ const SignedInOrOut = withInfosAndTags(AuthSwitch);
 const GalleryScreen = lazy(() => import('@/ui/gallery/GalleryScreen'));
 const gallery = galleryRequest();
 
+// Once the first screen is up, the other locales' texts are fetched (where they are not part of
+// the start), so that a member of another brand who signs in finds them in place.
+const OTHER_TEXTS_DELAY_MS = 2000;
+
 /**
- * A blank start view until the persisted state is restored and the fonts are loaded, then the
- * signed-in or -out root. Fonts that fail to load leave the platform's font in their place
- * rather than a blank screen.
+ * A blank start view until the persisted state is restored and the fonts and the brand's texts
+ * are in place, then the signed-in or -out root. Fonts that fail to load leave the platform's
+ * font in their place rather than a blank screen; texts that fail fall back along their chain.
  */
 export function RootView() {
   const isInitializing = useAppSelector((state) => state.core.isInitializing);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  if (isInitializing || !(fontsLoaded || fontError)) {
-    return <View style={styles.start} testID="start-view" />;
-  }
+  const fontsReady = useAppFonts();
+  const textsReady = useLocaleTexts(useAppSelector(localeSelector));
+  // Only the start waits for texts: later a change of brand draws on while its texts arrive.
+  const [started, setStarted] = useState(false);
+  const shown = started || (!isInitializing && fontsReady && textsReady);
+  if (shown && !started) setStarted(true);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => loadAllTexts().catch(() => undefined), OTHER_TEXTS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  if (!shown) return <StartView />;
   if (gallery) {
     return (
-      <Suspense fallback={<View style={styles.start} />}>
+      <Suspense fallback={<StartView />}>
         <GalleryScreen locale={gallery.locale} />
       </Suspense>
     );
   }
   return <SignedInOrOut />;
 }
-
-const styles = StyleSheet.create({
-  start: { flex: 1, backgroundColor: colors.landingBackground },
-});

@@ -1,0 +1,99 @@
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { holdIdleUntil } from '@/core/platform/idle';
+import { colors } from '@/ui/theme';
+
+/** A screen whose code loads on first use; `preload` fetches it ahead of time. */
+export type LazyScreen<P> = FunctionComponent<P> & { preload: () => Promise<void> };
+
+export interface LazyScreenOptions {
+  /** Drawn while the code loads: by default the stack card's own background. */
+  fallback?: ComponentType;
+}
+
+// Pauses between attempts after a failed load (a dropped connection on the web).
+const RETRY_DELAYS_MS = [1000, 2000, 5000, 10000];
+
+/** The empty card a stack screen shows while its code loads. */
+function CardFallback() {
+  return <View style={styles.card} />;
+}
+
+/**
+ * A screen whose module is loaded when the screen is first drawn: on the web it comes from its own
+ * chunk, on the phone the module is only evaluated then. Register every route screen this way:
+ *
+ *     Profile: { screen: lazyScreen(() => import('@/profiles/screens/ProfileScreen'), 'ProfileScreen') }
+ *
+ * Only `import()` with a literal path makes a chunk; a static import of the same module anywhere
+ * else puts it back into the start.
+ *
+ * Unlike `React.lazy` it needs no Suspense boundary: React holds back content that replaces a
+ * Suspense fallback for up to 300 ms, which would delay the first screen by as much. A screen
+ * whose code is already loaded draws at once.
+ */
+export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  { fallback: Fallback = CardFallback }: LazyScreenOptions = {},
+): LazyScreen<ComponentProps<M[K]>> {
+  type Props = ComponentProps<M[K]>;
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+
+  function loadScreen(): Promise<ComponentType<Props>> {
+    if (!pending) {
+      pending = load().then(
+        (module) => (loaded = module[name]),
+        (error: unknown) => {
+          // The next attempt loads again.
+          pending = null;
+          throw error;
+        },
+      );
+      // Background work (the HTTP library's first load) waits for the screen's code.
+      holdIdleUntil(pending);
+    }
+    return pending;
+  }
+
+  function Lazy(props: Props) {
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let active = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = (failures: number) => {
+        loadScreen().then(
+          (component) => {
+            if (active) setScreen(() => component);
+          },
+          () => {
+            // The fallback stays and the load is tried again; the member loses nothing.
+            const delay = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length - 1)];
+            if (active) timer = setTimeout(() => attempt(failures + 1), delay);
+          },
+        );
+      };
+      attempt(0);
+      return () => {
+        active = false;
+        clearTimeout(timer);
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <Fallback />;
+  }
+  Lazy.displayName = `lazyScreen(${String(name)})`;
+  return Object.assign(Lazy, { preload: () => loadScreen().then(() => undefined) });
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: colors.bodyBackground },
+});
