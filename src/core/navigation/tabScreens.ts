@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { notificationsSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
-import type { RootState } from '@/core/store';
 import { images } from '@/ui/images';
 
 import type { FocusProps } from './focus';
@@ -16,7 +16,7 @@ import {
 } from './routes';
 import type { TabOptions, TabScreen } from './tabOptions';
 
-const counts = (state: RootState) => state.core.notifications;
+const counts = notificationsSelector;
 
 export const tabOptionsByRoute: Record<TabRoute, TabOptions> = {
   [MATCHMAKER_TAB]: {

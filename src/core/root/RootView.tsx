@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { localeSelector } from '@/core/config/selectors';
+import { isInitializingSelector, localeSelector } from '@/core/config/selectors';
 import { loadAllTexts } from '@/core/i18n';
 import { useLocaleTexts } from '@/core/i18n/useLocaleTexts';
 import { useAppSelector } from '@/core/store/hooks';
@@ -27,7 +27,7 @@ const OTHER_TEXTS_DELAY_MS = 2000;
  * font in their place rather than a blank screen; texts that fail fall back along their chain.
  */
 export function RootView() {
-  const isInitializing = useAppSelector((state) => state.core.isInitializing);
+  const isInitializing = useAppSelector(isInitializingSelector);
   const fontsReady = useAppFonts();
   const textsReady = useLocaleTexts(useAppSelector(localeSelector));
   // Only the start waits for texts: later a change of brand draws on while its texts arrive.
