@@ -4,6 +4,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   // Screens load through import(), which Metro splits off; under Jest it becomes a require.
   transform: {
     '\\.[jt]sx?$': [

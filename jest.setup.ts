@@ -65,3 +65,4 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks'));
+

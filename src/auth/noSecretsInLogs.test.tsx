@@ -15,6 +15,7 @@ import {
   type SandboxProcess,
 } from '@/testing/sandboxProcess';
 import { createTestStore } from '@/testing/store';
+import { colors } from '@/ui/theme';
 
 import { getCurrentUser, loginWithAuthToken } from './actions';
 import { LoginScreen } from './LoginScreen';
@@ -113,6 +114,12 @@ describe('log lines, records and crash reports', () => {
     // A wrong password, then a refusal that lists the profiles with their one-time tokens.
     fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
     await submit();
+    // The refusal has arrived once the password label turns red.
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('login-password-row-label')).toHaveStyle({ color: colors.error }),
+      LONG,
+    );
     fireEvent.changeText(screen.getByTestId('login-password'), DEMO_PASSWORD);
     const choice = await axios
       .post(`${sandbox.api}/oauth/token?grant_type=password`, {
