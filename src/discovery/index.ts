@@ -1,2 +1,17 @@
 // The discovery feature's public face.
 export * from './actionTypes';
+export { getMatchSuggestions, markOnboardingAsComplete } from './matchmakerActions';
+export {
+  cardsSelector,
+  isOnboardingCard,
+  matchSuggestionsSelector,
+  ONBOARDING_CARD,
+} from './matchmakerSelectors';
+export type { MatchmakerCard, OnboardingCardData, SuggestionCardData } from './matchmakerSelectors';
+export { getMatchRequests } from './matchRequestsActions';
+export {
+  matchRequestsSelector,
+  pendingMatchRequestsSelector,
+  readMatchRequestsSelector,
+} from './matchRequestsSelectors';
+export type { JoinedMatchRequest } from './matchRequestsSelectors';

@@ -1,9 +1,16 @@
-import type { Action } from '@reduxjs/toolkit';
 import { boolean, looseObject, optional } from 'valibot';
 
 import { LOGOUT } from '@/auth';
-import type { EntityMap } from '@/core/store/entities';
+import type { Response } from '@/core/api';
+import { emptyMap, fulfilled, mergeByIds, type EntityMap } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
+import { CREATE_MATCH_REQUEST } from '@/profiles';
+
+import {
+  CREATE_MATCH_RATING,
+  GET_MATCH_SUGGESTIONS,
+  MARK_ONBOARDING_AS_COMPLETED,
+} from './actionTypes';
 
 export interface MatchSuggestion {
   id: number;
@@ -20,16 +27,67 @@ export interface MatchmakerState {
 
 export const initialMatchmakerState: MatchmakerState = {
   matchSuggestions: null,
-  matchSuggestionsById: {},
+  matchSuggestionsById: emptyMap(),
   onboardingCompleted: false,
 };
 
+interface MatchmakerAction {
+  type: string;
+  payload?: unknown;
+  meta?: { userId?: unknown };
+}
+
+const isId = (value: unknown): value is number => Number.isSafeInteger(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The batch's suggestions, each holding its member's id instead of the member. */
+function suggestionsOf(data: unknown): MatchSuggestion[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((entry) => {
+    const member = isRecord(entry) ? entry.matched_user : null;
+    if (!isRecord(entry) || !isId(entry.id) || !isRecord(member) || !isId(member.id)) return [];
+    return [{ ...entry, id: entry.id, user_id: member.id, matched_user: null }];
+  });
+}
+
+/** Takes the rated member's suggestion out of those still to show; its record stays. */
+function withoutRated(state: MatchmakerState, userId: unknown): MatchmakerState {
+  if (!state.matchSuggestions || !isId(userId)) return state;
+  const rated = Object.values(state.matchSuggestionsById)
+    .filter((suggestion) => suggestion.user_id === userId)
+    .sort((a, b) => a.id - b.id)[0];
+  if (!rated || !state.matchSuggestions.includes(rated.id)) return state;
+  return { ...state, matchSuggestions: state.matchSuggestions.filter((id) => id !== rated.id) };
+}
+
 export function matchmakerReducer(
   state: MatchmakerState = initialMatchmakerState,
-  action: Action<string>,
+  action: MatchmakerAction,
 ): MatchmakerState {
-  // The onboarding card comes back for the next member who signs in.
-  return action.type === LOGOUT ? initialMatchmakerState : state;
+  switch (action.type) {
+    case fulfilled(GET_MATCH_SUGGESTIONS): {
+      const data = (action.payload as Response | undefined)?.data;
+      // Anything but a list would empty the deck for nothing.
+      if (!Array.isArray(data)) return state;
+      const suggestions = suggestionsOf(data);
+      return {
+        ...state,
+        matchSuggestions: [...new Set(suggestions.map((suggestion) => suggestion.id))],
+        matchSuggestionsById: mergeByIds(state.matchSuggestionsById, suggestions),
+      };
+    }
+    case fulfilled(CREATE_MATCH_RATING):
+    case fulfilled(CREATE_MATCH_REQUEST):
+      return withoutRated(state, action.meta?.userId);
+    case MARK_ONBOARDING_AS_COMPLETED:
+      return state.onboardingCompleted ? state : { ...state, onboardingCompleted: true };
+    case LOGOUT:
+      // The onboarding card comes back for the next member who signs in.
+      return initialMatchmakerState;
+    default:
+      return state;
+  }
 }
 
 const StoredOnboardingFlag = looseObject({ onboardingCompleted: optional(boolean()) });

@@ -1,6 +1,8 @@
 import * as authSelectors from '@/auth/selectors';
 import * as configSelectors from '@/core/config/selectors';
 import type { RootState } from '@/core/store';
+import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
+import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
 
 type Selector = (state: RootState) => unknown;
 
@@ -10,16 +12,21 @@ const FACTORIES: [string, Selector][] = [
   ['infosByCategorySelector(__proto__)', configSelectors.infosByCategorySelector('__proto__')],
 ];
 
+// Functions of the selectors modules that take something other than the state.
+const NOT_STATE_SELECTORS = new Set(['isOnboardingCard']);
+
 const isStateSelector = (name: string, value: unknown): value is Selector =>
-  typeof value === 'function' && !name.endsWith('ByCategorySelector');
+  typeof value === 'function' &&
+  !name.endsWith('ByCategorySelector') &&
+  !NOT_STATE_SELECTORS.has(name);
 
 /**
  * Every selector of the app with its name, for tests that check they all still answer on a state
  * that malformed or damaged data went into. A feature adds its selectors module here.
  */
 export const everySelector: [string, Selector][] = [
-  ...[configSelectors, authSelectors].flatMap((module) =>
-    Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
+  ...[configSelectors, authSelectors, matchmakerSelectors, matchRequestsSelectors].flatMap(
+    (module) => Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
   ),
   ...FACTORIES,
 ] as [string, Selector][];

@@ -6,12 +6,9 @@ import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
 import { coreAnswerDecoders } from '@/core/actions';
 import { isMalformedAnswer } from '@/core/api';
 import type { Decoder } from '@/core/api/decode';
-import {
-  CREATE_MATCH_RATING,
-  GET_MATCH_REQUESTS,
-  GET_MATCH_SUGGESTIONS,
-  GET_SEARCH_USERS,
-} from '@/discovery/actionTypes';
+import { CREATE_MATCH_RATING, GET_SEARCH_USERS } from '@/discovery/actionTypes';
+import { matchmakerAnswerDecoders } from '@/discovery/matchmakerActions';
+import { matchRequestsAnswerDecoders } from '@/discovery/matchRequestsActions';
 import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
 import {
   CREATE_FAVORIZATION,
@@ -45,9 +42,12 @@ const RUNS = Number(process.env.ANSWER_RUNS ?? 120);
  * yet where no action sends the request). A new request action adds its type here.
  */
 const HANDLED: [string, Decoder | null][] = [
-  ...Object.entries({ ...coreAnswerDecoders, ...authAnswerDecoders }).map(
-    ([type, decode]) => [fulfilled(type), decode] as [string, Decoder],
-  ),
+  ...Object.entries({
+    ...coreAnswerDecoders,
+    ...authAnswerDecoders,
+    ...matchmakerAnswerDecoders,
+    ...matchRequestsAnswerDecoders,
+  }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     UPDATE_CURRENT_USER,
     GET_SEARCH_USERS,
@@ -55,10 +55,8 @@ const HANDLED: [string, Decoder | null][] = [
     GET_CONVERSATIONS,
     GET_FAVORIZATIONS,
     GET_REVERSE_FAVORIZATIONS,
-    GET_MATCH_REQUESTS,
     GET_BLOCKINGS,
     GET_VISITORS,
-    GET_MATCH_SUGGESTIONS,
     GET_USER,
     CREATE_MESSAGE,
     VISIT_USER,

@@ -45,7 +45,7 @@ function sessionState(): RootState {
       matchQuestionsTotal: 20,
     },
     onboarding: { onboardingCompleted: false, signupMessageUsers: [5] },
-    matchRequests: { matchRequests: page(7) },
+    matchRequests: { matchRequests: page(7) as never },
     superflirt: { messages: [{ id: 1, text: 'Hej' }] },
     rating: {
       rating: 'happy',
