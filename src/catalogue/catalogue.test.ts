@@ -35,6 +35,10 @@ const APP_KEYS = [
   'components.service_error_alert.close_btn',
   'components.service_error_alert.subtitle',
   'components.service_error_alert.title',
+  'matchmaker.deck.hint',
+  'matchmaker.deck.like_action',
+  'matchmaker.deck.open_action',
+  'matchmaker.deck.pass_action',
 ];
 
 describe('the catalogue', () => {
