@@ -8,12 +8,21 @@ export interface FadeInViewProps extends ViewProps {
   duration?: number;
   /** Milliseconds before the fade starts; none when absent. */
   delay?: number;
+  /** The fade's curve; the animation kit's default when absent. */
+  easing?: (value: number) => number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
 /** A container whose content fades in from transparent when it is first shown. */
-export function FadeInView({ duration, delay, style, children, ...viewProps }: FadeInViewProps) {
+export function FadeInView({
+  duration,
+  delay,
+  easing,
+  style,
+  children,
+  ...viewProps
+}: FadeInViewProps) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -21,6 +30,7 @@ export function FadeInView({ duration, delay, style, children, ...viewProps }: F
       toValue: 1,
       duration,
       delay,
+      easing,
       // react-native-web has no native driver and warns when asked for one.
       useNativeDriver: !isWeb(),
     });
