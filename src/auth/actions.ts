@@ -1,5 +1,3 @@
-import { looseObject, minLength, nullable, pipe, string } from 'valibot';
-
 import {
   AUTHENTICATION_FAILED,
   identify,
@@ -18,7 +16,17 @@ import {
   type Decoder,
   type RestClient,
 } from '@/core/api';
-import { decoderOf, id, optionalText, recordOf, recordWith } from '@/core/api/decode';
+import {
+  decoderOf,
+  id,
+  looseObject,
+  nullable,
+  optionalText,
+  recordOf,
+  recordWith,
+  string,
+  text,
+} from '@/core/api/decode';
 import { config } from '@/core/config/config';
 import { getDetectedBrandId } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
@@ -47,7 +55,7 @@ const clientCredentials = () => ({
 
 // --- What the answers must hold ------------------------------------------------------------------
 
-const token = pipe(string(), minLength(1));
+const token = text;
 
 const currentUserFields = {
   email: optionalText,

@@ -1,8 +1,6 @@
-import { looseObject, nullable, optional, string } from 'valibot';
-
 import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account';
 import type { Response } from '@/core/api';
-import { id } from '@/core/api/decode';
+import { id, looseObject, nullable, optional, string } from '@/core/api/decode';
 import { fulfilled, pending } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 

@@ -1,6 +1,5 @@
-import { boolean, looseObject, optional } from 'valibot';
-
 import type { Response } from '@/core/api';
+import { boolean, looseObject, optional } from '@/core/api/decode';
 import { fulfilled } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 

@@ -1,7 +1,15 @@
-import { looseObject, string } from 'valibot';
-
 import { PUSH_TOKEN_GRANTED, track } from '@/core/analytics';
-import { anything, count, decoderOf, id, listOf, recordOf, type Decoder } from '@/core/api/decode';
+import {
+  anything,
+  count,
+  type Decoder,
+  decoderOf,
+  id,
+  listOf,
+  looseObject,
+  recordOf,
+  string,
+} from '@/core/api/decode';
 import { getDetectedBrandId } from '@/core/config/selectors';
 import { device } from '@/core/platform/device';
 import type { Procedure, RequestResult } from '@/core/store';

@@ -1,8 +1,15 @@
-import { array, boolean, looseObject, nullable, optional, record, string } from 'valibot';
-
 import { LOGOUT, GET_SIGNUP_MESSAGE_USERS } from '@/auth/actionTypes';
 import type { Response } from '@/core/api';
-import { id } from '@/core/api/decode';
+import {
+  array,
+  boolean,
+  id,
+  looseObject,
+  nullable,
+  optional,
+  record,
+  string,
+} from '@/core/api/decode';
 import { detectUserBrandId } from '@/core/config/brands';
 import { REHYDRATE } from '@/core/store/actions';
 import {
@@ -135,8 +142,8 @@ const storedInfo = looseObject({
 
 const StoredCore = looseObject({
   infos: optional(array(id)),
-  infosById: optional(record(string(), storedInfo)),
-  tagsById: optional(record(string(), looseObject({ id, name: string() }))),
+  infosById: optional(record(storedInfo)),
+  tagsById: optional(record(looseObject({ id, name: string() }))),
   isInitializing: optional(boolean()),
   debug: optional(boolean()),
   pushToken: optional(nullable(string())),

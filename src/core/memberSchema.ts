@@ -1,6 +1,13 @@
-import { boolean, looseObject, nullable, number, pipe, minLength, string } from 'valibot';
-
-import { id, optionalText, recordWith } from '@/core/api/decode';
+import {
+  boolean,
+  id,
+  looseObject,
+  nullable,
+  number,
+  optionalText,
+  recordWith,
+  text,
+} from '@/core/api/decode';
 
 /**
  * Another member as a list answer embeds them: a whole-number id and a slug, or the entry is left
@@ -8,7 +15,7 @@ import { id, optionalText, recordWith } from '@/core/api/decode';
  * break every screen that shows it), so a merge keeps the stored value instead.
  */
 export const memberRecord = recordWith(
-  { id, slug: pipe(string(), minLength(1)) },
+  { id, slug: text },
   {
     username: optionalText,
     age: nullable(number()),

@@ -1,7 +1,14 @@
-import { boolean, looseObject, nullable, optional } from 'valibot';
-
 import { paginateAction } from '@/core/api';
-import { decoderOf, id, listOf, type Decoder } from '@/core/api/decode';
+import {
+  boolean,
+  type Decoder,
+  decoderOf,
+  id,
+  listOf,
+  looseObject,
+  nullable,
+  optional,
+} from '@/core/api/decode';
 import { memberRecord } from '@/core/memberSchema';
 import type { Procedure } from '@/core/store';
 

@@ -1,6 +1,4 @@
-import { looseObject, nullable } from 'valibot';
-
-import { decoderOf, id, listOf, type Decoder } from '@/core/api/decode';
+import { type Decoder, decoderOf, id, listOf, looseObject, nullable } from '@/core/api/decode';
 import { memberRecord } from '@/core/memberSchema';
 import type { Procedure, RequestResult } from '@/core/store';
 

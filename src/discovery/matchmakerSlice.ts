@@ -1,7 +1,6 @@
-import { boolean, looseObject, optional } from 'valibot';
-
 import { LOGOUT } from '@/auth';
 import type { Response } from '@/core/api';
+import { boolean, looseObject, optional } from '@/core/api/decode';
 import { emptyMap, fulfilled, mergeByIds, type EntityMap } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 import { CREATE_MATCH_REQUEST } from '@/profiles';

@@ -1,8 +1,8 @@
 import type { Action } from '@reduxjs/toolkit';
-import { looseObject, nullable, optional } from 'valibot';
 
 import { LOGOUT } from '@/auth';
 import type { PaginatedList } from '@/core/api';
+import { looseObject, nullable, optional } from '@/core/api/decode';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
 export interface Range {

@@ -1,16 +1,14 @@
 import dayjs from 'dayjs';
+
 import {
   looseObject,
-  minValue,
   nullable,
   number,
   optional,
   picklist,
-  pipe,
-  safeInteger,
+  refine,
   string,
-} from 'valibot';
-
+} from '@/core/api/decode';
 import { config } from '@/core/config/config';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
@@ -38,7 +36,9 @@ const StoredRating = looseObject({
   rating: optional(nullable(picklist(['happy', 'neutral', 'unhappy']))),
   ratedAppVersion: optional(nullable(string())),
   ratedAt: optional(nullable(string())),
-  significantEventsCount: optional(pipe(number(), safeInteger(), minValue(0))),
+  significantEventsCount: optional(
+    refine(number(), (n) => Number.isSafeInteger(n) && n >= 0, 'a whole number of at least 0'),
+  ),
 });
 
 /** Restores the prompt's bookkeeping, or starts it over once the answer is old enough to ask again. */

@@ -5,7 +5,7 @@ import { authAnswerDecoders } from '@/auth/actions';
 import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
 import { coreAnswerDecoders } from '@/core/actions';
 import { isMalformedAnswer } from '@/core/api';
-import type { Decoder } from '@/core/api/decode';
+import { DecodeFailure, type Decoder } from '@/core/api/decode';
 import { CREATE_MATCH_RATING, GET_SEARCH_USERS } from '@/discovery/actionTypes';
 import { matchmakerAnswerDecoders } from '@/discovery/matchmakerActions';
 import { matchRequestsAnswerDecoders } from '@/discovery/matchRequestsActions';
@@ -209,7 +209,7 @@ function decoded(decode: Decoder | null, reply: { data: unknown }) {
     return { ...reply, data: decode(reply.data) };
   } catch (error) {
     // The decoders fail with their own error; anything else would be a fault of the decoder.
-    expect(isMalformedAnswer(error) || (error as Error).name === 'DecodeFailure').toBe(true);
+    expect(isMalformedAnswer(error) || error instanceof DecodeFailure).toBe(true);
     return null;
   }
 }

@@ -1,5 +1,4 @@
-import { parse, type GenericSchema, type InferOutput } from 'valibot';
-
+import { parse, type Shape } from '@/core/api/shape';
 import type { KeyValueStorage } from '@/core/platform/storage';
 
 import { REHYDRATE, type RehydrateAction } from './actions';
@@ -19,11 +18,8 @@ export interface SlicePersistence<S = unknown> {
  * another shape (an older version's, or a damaged one) throws, and the entry counts as absent:
  * restoring it would break every start from then on.
  */
-export function readStored<S extends GenericSchema>(
-  schema: S,
-  stored: Record<string, unknown>,
-): InferOutput<S> {
-  return parse(schema, stored);
+export function readStored<T>(shape: Shape<T>, stored: Record<string, unknown>): T {
+  return parse(shape, stored);
 }
 
 // Method parameters are bivariant, so a slice-specific persistence fits here.
