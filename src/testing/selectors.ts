@@ -1,6 +1,7 @@
 import * as authSelectors from '@/auth/selectors';
 import * as configSelectors from '@/core/config/selectors';
 import type { RootState } from '@/core/store';
+import * as searchSelectors from '@/discovery/searchSelectors';
 
 type Selector = (state: RootState) => unknown;
 
@@ -18,7 +19,7 @@ const isStateSelector = (name: string, value: unknown): value is Selector =>
  * that malformed or damaged data went into. A feature adds its selectors module here.
  */
 export const everySelector: [string, Selector][] = [
-  ...[configSelectors, authSelectors].flatMap((module) =>
+  ...[configSelectors, authSelectors, searchSelectors].flatMap((module) =>
     Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
   ),
   ...FACTORIES,

@@ -12,6 +12,7 @@ import {
   GET_MATCH_SUGGESTIONS,
   GET_SEARCH_USERS,
 } from '@/discovery/actionTypes';
+import { searchAnswerDecoders } from '@/discovery/searchActions';
 import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
 import {
   CREATE_FAVORIZATION,
@@ -48,9 +49,11 @@ const HANDLED: [string, Decoder | null][] = [
   ...Object.entries({ ...coreAnswerDecoders, ...authAnswerDecoders }).map(
     ([type, decode]) => [fulfilled(type), decode] as [string, Decoder],
   ),
+  ...Object.entries(searchAnswerDecoders).map(
+    ([type, decode]) => [fulfilled(type), decode] as [string, Decoder],
+  ),
   ...[
     UPDATE_CURRENT_USER,
-    GET_SEARCH_USERS,
     GET_SIGNUP_MESSAGE_USERS,
     GET_CONVERSATIONS,
     GET_FAVORIZATIONS,
