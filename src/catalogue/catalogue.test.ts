@@ -35,6 +35,12 @@ const APP_KEYS = [
   'components.service_error_alert.close_btn',
   'components.service_error_alert.subtitle',
   'components.service_error_alert.title',
+  // search
+  'components.range_field.from',
+  'components.range_field.to',
+  'search.filters.add_condition',
+  'search.filters.remove_condition',
+  // end search
 ];
 
 describe('the catalogue', () => {
