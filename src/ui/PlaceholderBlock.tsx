@@ -20,6 +20,9 @@ function sharedPulse() {
         toValue,
         duration: PERIOD_MS / 2,
         easing: Easing.inOut(Easing.ease),
+        // An endless pulse must not count as a running interaction: the loads that wait for the
+        // opening animations to finish would wait for ever.
+        isInteraction: false,
         // react-native-web has no native driver and warns when asked for one.
         useNativeDriver: !isWeb(),
       });

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { isWeb } from '@/core/platform/os';
 import { Touchable } from '@/ui/controls/Touchable';
 import { Body, colors } from '@/ui/theme';
 
@@ -84,21 +85,26 @@ export function WheelPicker({
     choose(shownIndex + step);
   };
 
+  // Phone screen readers adjust the wheel as one control; in a browser it is a group of choices,
+  // each a radio button, since a slider may not hold buttons.
+  const web = isWeb();
+  const wheelAccessibility = web
+    ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel }
+    : {
+        accessible: true,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityLabel,
+        accessibilityValue: {
+          min: values[0],
+          max: values[values.length - 1],
+          now: values[shownIndex],
+        },
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+        onAccessibilityAction,
+      };
+
   return (
-    <View
-      style={localStyles.wheel}
-      testID={testID}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{
-        min: values[0],
-        max: values[values.length - 1],
-        now: values[shownIndex],
-      }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-    >
+    <View style={localStyles.wheel} testID={testID} {...wheelAccessibility}>
       <View style={localStyles.band} pointerEvents="none" />
       <ScrollView
         ref={scroll}
@@ -114,6 +120,8 @@ export function WheelPicker({
           <Touchable
             key={value}
             testID={testID ? `${testID}-${value}` : undefined}
+            accessibilityRole={web ? 'radio' : undefined}
+            aria-checked={web ? selected === value : undefined}
             accessibilityLabel={String(value)}
             style={localStyles.row}
             onPress={() => {
