@@ -41,7 +41,8 @@ export function SwitchField({
           testID={testID}
           accessibilityLabel={label}
           value={input.value === true}
-          trackColor={{ true: colors.switchOn }}
+          trackColor={{ true: colors.switchOn, false: colors.greyedText }}
+          thumbColor={input.value === true ? colors.online : colors.contentBackground}
           onValueChange={(value) => {
             input.onChange(value);
             clearTimeout(timer.current);

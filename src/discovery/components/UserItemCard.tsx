@@ -2,10 +2,27 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
+import { isAndroid } from '@/core/platform/os';
 import type { User } from '@/profiles';
 import { AslLine, aslText } from '@/ui/AslLine';
 import { Card } from '@/ui/Card';
-import { Caption, colors, Headline } from '@/ui/theme';
+import { Caption, colors, Headline, styles as typography } from '@/ui/theme';
+
+const EDGE = 2;
+const TEXT_PADDING = 8;
+/** The name and the age line, each on one line, with the padding around them. */
+export const CARD_TEXT_HEIGHT =
+  2 * TEXT_PADDING + (typography.headline.lineHeight ?? 0) + (typography.caption1.lineHeight ?? 0);
+
+/**
+ * A card's whole height for a photo height: every card of the grid is as tall, so the grid knows
+ * where each row lies without measuring it.
+ */
+export function cardHeight(photoHeight: number): number {
+  const border = 2 * StyleSheet.hairlineWidth;
+  const androidMargin = isAndroid() ? 2 : 0;
+  return photoHeight + EDGE + CARD_TEXT_HEIGHT + border + androidMargin;
+}
 
 /** The photo's height: shorter on the narrowest phones, so that a row still shows whole. */
 export function cardPhotoHeight(windowWidth: number): number {
@@ -48,8 +65,8 @@ export const UserItemCard = memo(UserItemCardView);
 const localStyles = StyleSheet.create({
   photo: { width: '100%', backgroundColor: colors.placeholder },
   fill: { width: '100%', height: '100%' },
-  edge: { height: 2, backgroundColor: 'transparent' },
+  edge: { height: EDGE, backgroundColor: 'transparent' },
   online: { backgroundColor: colors.online },
-  text: { paddingHorizontal: 7, paddingVertical: 8 },
+  text: { height: CARD_TEXT_HEIGHT, paddingHorizontal: 7, paddingVertical: TEXT_PADDING },
   centred: { textAlign: 'center' },
 });

@@ -30,7 +30,12 @@ import {
   FiltersBar,
   filtersBarOpacity,
 } from '../components/FiltersBar';
-import { cardPhotoHeight, UserItemCard, userCardLabel } from '../components/UserItemCard';
+import {
+  cardHeight,
+  cardPhotoHeight,
+  UserItemCard,
+  userCardLabel,
+} from '../components/UserItemCard';
 import { UserItemCardPlaceholder } from '../components/UserItemCardPlaceholder';
 import { getSearchUsers, searchFailedInService } from '../searchActions';
 import { activeConditionsSelector, usersSelector } from '../searchSelectors';
@@ -79,6 +84,7 @@ export function SearchScreen({ isFocused }: FocusProps) {
   const numColumns = gridWidth >= THREE_COLUMNS_FROM ? 3 : 2;
   const itemWidth = `${100 / numColumns}%` as const;
   const photoHeight = cardPhotoHeight(windowWidth);
+  const rowHeight = cardHeight(photoHeight) + 2 * GAP;
 
   const openFilters = useCallback(() => navigation.navigate('FiltersModal'), [navigation]);
   useLayoutEffect(() => {
@@ -183,6 +189,15 @@ export function SearchScreen({ isFocused }: FocusProps) {
     return label ? [{ name, label }] : [];
   });
   const showBar = Object.keys(conditions ?? {}).length > 0;
+  const headerHeight = GAP + (showBar ? FILTERS_BAR_SPACER : 0);
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
 
   return (
     <View style={localStyles.screen} testID="search-screen">
@@ -199,6 +214,11 @@ export function SearchScreen({ isFocused }: FocusProps) {
           renderEmpty={renderEmpty}
           onScroll={onScroll}
           ListHeaderComponent={showBar ? <View style={localStyles.spacer} /> : null}
+          // Small batches of rows: a page of photo cards drawn at once would hold up the scroll.
+          getItemLayout={getItemLayout}
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          windowSize={9}
           contentContainerStyle={localStyles.content}
         />
         {showBar ? (
