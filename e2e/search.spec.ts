@@ -95,7 +95,12 @@ for (const [locale, texts, email] of [
     );
     await page.getByTestId('filters-image').click();
 
+    await expect(page.getByTestId('filters-add-criteria')).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     await page.getByTestId('filters-add-criteria').click();
+    await expect(page.getByTestId('filters-add-criteria')).toHaveAttribute('aria-expanded', 'true');
     await page.getByTestId('filters-add-height').click();
     await expect(page.getByTestId('filters-height')).toBeVisible();
     await shot(page, `search-filters-set-${tag}`);
@@ -156,10 +161,13 @@ test('a card opens the member’s profile', async ({ browser }) => {
 });
 
 test('three columns from 450 points, shorter photos at 320', async ({ browser }) => {
+  test.setTimeout(60_000);
   for (const [width, columns, photo] of [
     [500, 3, 170],
     [390, 2, 170],
     [320, 2, 130],
+    // A desktop window: the phone's layout, centred.
+    [1280, 3, 170],
   ] as const) {
     const { context, page } = await signedIn(browser, 'en-US', 'demo-us@corvalo.test', {
       width,
@@ -178,6 +186,7 @@ test('three columns from 450 points, shorter photos at 320', async ({ browser })
     expect(boxes.some((box) => box.height === photo)).toBe(true);
     if (width === 320) await shot(page, 'search-grid-320');
     if (width === 500) await shot(page, 'search-grid-500');
+    if (width === 1280) await shot(page, 'search-grid-desktop');
     await context.close();
   }
 });

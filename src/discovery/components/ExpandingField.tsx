@@ -59,6 +59,7 @@ export function ExpandingField({ label, children, testID }: ExpandingFieldProps)
           onPress: toggle,
           accessibilityLabel: label,
           testID,
+          expanded: open,
         }}
         renderInput={() => (
           <Animated.View style={{ transform: [{ rotate }] }}>
