@@ -186,7 +186,19 @@ test('three columns from 450 points, shorter photos at 320', async ({ browser })
     expect(boxes.some((box) => box.height === photo)).toBe(true);
     if (width === 320) await shot(page, 'search-grid-320');
     if (width === 500) await shot(page, 'search-grid-500');
-    if (width === 1280) await shot(page, 'search-grid-desktop');
+    if (width === 1280) {
+      await shot(page, 'search-grid-desktop');
+      // The wheel scrolls the grid beside its column too.
+      const top = () =>
+        page
+          .locator(CARDS)
+          .first()
+          .evaluate((card) => card.getBoundingClientRect().top);
+      const before = await top();
+      await page.mouse.move(100, 400);
+      await page.mouse.wheel(0, 300);
+      await expect.poll(top).toBeLessThan(before);
+    }
     await context.close();
   }
 });

@@ -2,7 +2,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { Touchable } from '@/ui/controls/Touchable';
-import { Caption, colors, Subtitle } from '@/ui/theme';
+import { Caption, colors, metrics, Subtitle } from '@/ui/theme';
 
 /** The room the bar takes over the grid; the bar fades out over twice this distance. */
 export const FILTERS_BAR_ALLOWANCE = 47;
@@ -66,6 +66,9 @@ const localStyles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Over the grid, which keeps a phone's width in a wide window.
+    maxWidth: metrics.maxContentWidth,
+    marginHorizontal: 'auto',
     height: FILTERS_BAR_ALLOWANCE,
     backgroundColor: colors.contentBackground,
     borderBottomWidth: StyleSheet.hairlineWidth,

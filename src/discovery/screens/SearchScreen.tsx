@@ -201,38 +201,37 @@ export function SearchScreen({ isFocused }: FocusProps) {
 
   return (
     <View style={localStyles.screen} testID="search-screen">
-      <View style={localStyles.column}>
-        <PagedDataList<User>
-          key={attempt}
-          testID="search-grid"
-          loadData={loadData}
-          data={users}
-          isFocused={isFocused}
-          numColumns={numColumns}
-          renderItem={renderItem}
-          renderPlaceholder={renderPlaceholder}
-          renderEmpty={renderEmpty}
-          onScroll={onScroll}
-          ListHeaderComponent={showBar ? <View style={localStyles.spacer} /> : null}
-          // Small batches of rows: a page of photo cards drawn at once would hold up the scroll.
-          getItemLayout={getItemLayout}
-          initialNumToRender={4}
-          maxToRenderPerBatch={2}
-          windowSize={9}
-          contentContainerStyle={localStyles.content}
-        />
-        {showBar ? (
-          <FiltersBar pills={pills} opacity={barOpacity} hidden={barHidden} onPress={openFilters} />
-        ) : null}
-      </View>
+      <PagedDataList<User>
+        key={attempt}
+        testID="search-grid"
+        loadData={loadData}
+        data={users}
+        isFocused={isFocused}
+        numColumns={numColumns}
+        renderItem={renderItem}
+        renderPlaceholder={renderPlaceholder}
+        renderEmpty={renderEmpty}
+        onScroll={onScroll}
+        ListHeaderComponent={showBar ? <View style={localStyles.spacer} /> : null}
+        // Small batches of rows: a page of photo cards drawn at once would hold up the scroll.
+        getItemLayout={getItemLayout}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={9}
+        contentContainerStyle={localStyles.content}
+      />
+      {showBar ? (
+        <FiltersBar pills={pills} opacity={barOpacity} hidden={barHidden} onPress={openFilters} />
+      ) : null}
     </View>
   );
 }
 
 const localStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bodyBackground },
-  column: { flex: 1, width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
-  content: { padding: GAP },
+  // The grid keeps a phone's width, centred; the list itself spans the window, so that it
+  // scrolls wherever the pointer is.
+  content: { padding: GAP, width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
   item: { padding: GAP },
   spacer: { height: FILTERS_BAR_SPACER },
   failure: {
