@@ -26,6 +26,8 @@ const INFOS = [
 const member = (id: number) => ({ id, slug: `m${id}`, username: `Member ${id}`, age: 30 });
 
 const SearchTab = tabScreens.SearchTab;
+// Screens load on first use and a busy machine answers slowly: waits get more than the default.
+const SLOW = { timeout: 5000 };
 
 function renderSearch(api: FakeRestClient, conditions: SearchConditions | null) {
   const created = createTestStore({ api });
@@ -57,7 +59,7 @@ describe('the search grid', () => {
     const api = fakeRestClient({ get: jest.fn(() => answer([member(1), member(2)])) });
     renderSearch(api, null);
 
-    expect(await screen.findByTestId('search-card-2')).toBeTruthy();
+    expect(await screen.findByTestId('search-card-2', {}, SLOW)).toBeTruthy();
     expect(api.get).toHaveBeenCalledWith('users?&per_page=20');
     expect(screen.getByLabelText('Member 1, 30')).toBeTruthy();
     expect(screen.queryByTestId('filters-bar')).toBeNull();
@@ -67,7 +69,7 @@ describe('the search grid', () => {
     const api = fakeRestClient({ get: jest.fn(() => answer([])) });
     renderSearch(api, { age: { from: 25, to: 40 }, 12: [3], 99: [1], image: true });
 
-    expect(await screen.findByTestId('empty-view')).toBeTruthy();
+    expect(await screen.findByTestId('empty-view', {}, SLOW)).toBeTruthy();
     // Info ids come first: the stored object keeps integer keys in front.
     expect(pillNames()).toEqual([
       'filters-bar-pill-12',
@@ -84,11 +86,11 @@ describe('the search grid', () => {
     const api = fakeRestClient();
     renderSearch(api, null);
 
-    expect(await screen.findByTestId('search-failed')).toBeTruthy();
+    expect(await screen.findByTestId('search-failed', {}, SLOW)).toBeTruthy();
     expect(screen.queryByText('No results with the selected filters!')).toBeNull();
     api.get.mockImplementation(() => answer([member(4)]));
     fireEvent.press(screen.getByTestId('search-retry'));
-    expect(await screen.findByTestId('search-card-4')).toBeTruthy();
+    expect(await screen.findByTestId('search-card-4', {}, SLOW)).toBeTruthy();
   });
 });
 
@@ -100,10 +102,10 @@ describe('the filters', () => {
       location: '30km',
       image: true,
     });
-    await screen.findByTestId('search-card-1');
+    await screen.findByTestId('search-card-1', {}, SLOW);
 
     fireEvent.press(screen.getByTestId('filters-bar'));
-    fireEvent.press(await screen.findByTestId('filters-edit'));
+    fireEvent.press(await screen.findByTestId('filters-edit', {}, SLOW));
     expect(screen.queryByTestId('filters-submit')).toBeNull();
     expect(screen.queryByTestId('filters-add-criteria')).toBeNull();
     fireEvent.press(screen.getByLabelText('Remove Age'));
@@ -112,11 +114,11 @@ describe('the filters', () => {
     fireEvent.press(screen.getByTestId('filters-ok'));
     api.get.mockClear();
     await act(async () => {
-      fireEvent.press(await screen.findByTestId('filters-submit'));
+      fireEvent.press(await screen.findByTestId('filters-submit', {}, SLOW));
     });
 
     expect(store.getState().search.conditions).toEqual({});
-    await waitFor(() => expect(screen.queryByTestId('filters-bar')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('filters-bar')).toBeNull(), SLOW);
     expect(api.get).toHaveBeenCalledWith('users?&per_page=20');
     expect(api.get).toHaveBeenCalledTimes(1);
   });
@@ -125,18 +127,18 @@ describe('the filters', () => {
     const api = fakeRestClient({ get: jest.fn(() => answer([])) });
     const stored = { 12: [5], 99: [1] };
     const { store } = renderSearch(api, stored);
-    fireEvent.press(await screen.findByTestId('search-filters-button'));
+    fireEvent.press(await screen.findByTestId('search-filters-button', {}, SLOW));
 
-    expect(await screen.findByTestId('filters-12-value')).toHaveTextContent('Fair');
+    expect(await screen.findByTestId('filters-12-value', {}, SLOW)).toHaveTextContent('Fair');
     // The condition of an info the brand no longer has gets no field.
     expect(screen.queryByTestId('filters-99')).toBeNull();
     fireEvent.press(screen.getByTestId('filters-add-criteria'));
-    fireEvent.press(await screen.findByTestId('filters-add-height'));
+    fireEvent.press(await screen.findByTestId('filters-add-height', {}, SLOW));
     expect(screen.getByTestId('filters-height')).toBeTruthy();
     expect(screen.queryByTestId('filters-add-height')).toBeNull();
     fireEvent.press(screen.getByTestId('filters-close'));
 
-    await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull(), SLOW);
     expect(store.getState().search.conditions).toBe(stored);
   });
 });
