@@ -92,7 +92,7 @@ function watchFor(selector) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-function seedSignedIn() {
+export function seedSignedIn() {
   // The entries the app writes for a member who has finished the onboarding.
   if (localStorage.getItem('persist:auth')) return;
   localStorage.setItem(
@@ -191,7 +191,7 @@ export function summary(values) {
  * Measures `app` against `bare` (each { url, dir }). `appShown` and `tabBar` name the elements
  * that mark the app's first screen and the signed-in shell's tab bar.
  */
-function launch(executablePath) {
+export function launch(executablePath) {
   const args = [
     '--headless',
     '--disable-gpu',

@@ -1,6 +1,7 @@
 // npm run bench: dispatch cost against its floor, and the app's start against a bare Expo app:
 // the JavaScript loaded before the first screen, first paint at a normal and a 4× slowed CPU, a
-// signed-in cold start to the tab bar, and the size of the Android bundle.
+// signed-in cold start to the tab bar, and the size of the Android bundle; then the longest task
+// while the search grid is scrolled through 500 cards.
 // BENCH_PAIRS, BENCH_SLOW_PAIRS and BENCH_SIGNED_IN_PAIRS set the number of interleaved loads.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,7 @@ run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--ver
 // Loaded only now: they need the installed Playwright.
 const { GOALS, measureStartup, serveBuild, summary } = await import('../bench/startup.mjs');
 const { exportStartBuilds, startDirs } = await import('./check-start.mjs');
+const { measureSearchGrid, SEARCH_GRID_GOAL_MS } = await import('../bench/searchGrid.mjs');
 
 const nativeDirs = { app: join(root, 'dist-native'), bare: join(root, 'dist-bare-native') };
 exportStartBuilds();
@@ -116,4 +118,20 @@ for (const row of table) {
 const scripts = normal.at(-1)[0].scripts;
 console.log(
   `\nScripts loaded before the landing: ${scripts.map((s) => s.split('/').pop()).join(', ')}`,
+);
+
+// Three runs: a long task can also come from a busy machine, so each run's figure is shown.
+const gridRuns = [];
+for (let run = 0; run < count('BENCH_GRID_RUNS', 3); run += 1) {
+  gridRuns.push(
+    await measureSearchGrid({ dir: startDirs.app, executablePath: findChromium(), root }),
+  );
+}
+const gridLongest = Math.max(...gridRuns.map((run) => run.longest));
+// The browser reports only tasks of 50 ms and more: a run without one shows 0 ms.
+console.log(
+  `\nSearch grid scrolled through 500 cards (${gridRuns.length} runs, about ` +
+    `${(gridRuns[0].scrolledFor / 1000).toFixed(0)} s each): longest task ${ms(gridLongest)} ` +
+    `[runs: ${gridRuns.map((run) => ms(run.longest)).join(', ')}], goal: none over ` +
+    `${SEARCH_GRID_GOAL_MS} ms  ${gridLongest <= SEARCH_GRID_GOAL_MS ? 'met' : 'MISSED'}`,
 );

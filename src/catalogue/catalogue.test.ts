@@ -39,6 +39,10 @@ const APP_KEYS = [
   'matchmaker.deck.like_action',
   'matchmaker.deck.open_action',
   'matchmaker.deck.pass_action',
+  'components.range_field.from',
+  'components.range_field.to',
+  'search.filters.add_condition',
+  'search.filters.remove_condition',
 ];
 
 describe('the catalogue', () => {

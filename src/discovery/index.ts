@@ -15,3 +15,6 @@ export {
   readMatchRequestsSelector,
 } from './matchRequestsSelectors';
 export type { JoinedMatchRequest } from './matchRequestsSelectors';
+export { getSearchUsers, searchUrl, setSearchConditions } from './searchActions';
+export { activeConditionsSelector, usersSelector } from './searchSelectors';
+export type { Range, SearchConditions } from './searchSlice';

@@ -3,6 +3,7 @@ import * as configSelectors from '@/core/config/selectors';
 import type { RootState } from '@/core/store';
 import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
 import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
+import * as searchSelectors from '@/discovery/searchSelectors';
 
 type Selector = (state: RootState) => unknown;
 
@@ -25,8 +26,14 @@ const isStateSelector = (name: string, value: unknown): value is Selector =>
  * that malformed or damaged data went into. A feature adds its selectors module here.
  */
 export const everySelector: [string, Selector][] = [
-  ...[configSelectors, authSelectors, matchmakerSelectors, matchRequestsSelectors].flatMap(
-    (module) => Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
+  ...[
+    configSelectors,
+    authSelectors,
+    matchmakerSelectors,
+    matchRequestsSelectors,
+    searchSelectors,
+  ].flatMap((module) =>
+    Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
   ),
   ...FACTORIES,
 ] as [string, Selector][];

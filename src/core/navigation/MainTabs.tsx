@@ -1,4 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import { isAndroid } from '@/core/platform/os';
 import { useAppSelector } from '@/core/store/hooks';
@@ -27,11 +29,13 @@ function ConnectedTabIcon({
   return <TabIcon imageSource={options.icon} tintColor={color} focused={focused} badge={badge} />;
 }
 
-// A tab with its own stack holds one route named after the tab; the search screen brings its own.
+// A tab with its own stack holds one route named after the tab; the search tab brings its own
+// stack, whose screens track their own focus.
 function tabComponent(route: TabRoute) {
   const screen = tabScreens[route];
+  // Its stack takes no focus input: the screens in it are wrapped with their own route names.
+  if (route === SEARCH_TAB) return screen as unknown as ComponentType;
   const focused = withNavigationFocus(screen, route);
-  if (route === SEARCH_TAB) return focused;
   const { title, headerShown } = screen.tabOptions;
   return createStack({
     [route]: {
@@ -65,8 +69,14 @@ export function MainTabs() {
             key={route}
             name={route}
             component={tabComponents[route]!}
-            options={() => ({
+            options={({ route: tab }) => ({
               title: options.title(),
+              tabBarStyle: [
+                { backgroundColor: colors.tabBarBackground },
+                options.tabBarHiddenOn?.includes(getFocusedRouteNameFromRoute(tab) ?? '') && {
+                  display: 'none' as const,
+                },
+              ],
               tabBarAccessibilityLabel: options.title(),
               tabBarButtonTestID: `tab-${route}`,
               tabBarIcon: ({ color, focused }) => (

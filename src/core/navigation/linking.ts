@@ -42,7 +42,11 @@ export const shellLinking: LinkingOptions<ParamListBase> = {
           Main: {
             screens: {
               MatchmakerTab: { path: 'matchmaker', screens: { MatchmakerTab: '' } },
-              SearchTab: 'search',
+              SearchTab: {
+                path: 'search',
+                initialRouteName: 'SearchScreen',
+                screens: { SearchScreen: '', FiltersModal: 'filters' },
+              },
               ChatTab: { path: 'inbox', screens: { ChatTab: '' } },
               MatchRequestsTab: { path: 'likes', screens: { MatchRequestsTab: '' } },
               AccountTab: { path: 'account', screens: { AccountTab: '' } },

@@ -12,6 +12,8 @@ export interface TabOptions {
   badge?: (state: RootState) => number | undefined;
   /** The tab's own stack draws the shared header with the title; false hides it. */
   headerShown?: boolean;
+  /** Routes of the tab's own stack over which the tab bar is hidden. */
+  tabBarHiddenOn?: readonly string[];
 }
 
 export type TabScreen<P = object> = React.ComponentType<P> & { tabOptions: TabOptions };

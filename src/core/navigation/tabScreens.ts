@@ -1,10 +1,11 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { notificationsSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
 import { images } from '@/ui/images';
 
-import type { FocusProps } from './focus';
+import { createStack } from './createStack';
+import { withNavigationFocus, type FocusProps } from './focus';
 import { lazyScreen } from './lazyScreen';
 import {
   ACCOUNT_TAB,
@@ -24,7 +25,11 @@ export const tabOptionsByRoute: Record<TabRoute, TabOptions> = {
     icon: images.tabbar_matchmaker,
     headerShown: false,
   },
-  [SEARCH_TAB]: { title: () => t('search.main.title'), icon: images.tabbar_search },
+  [SEARCH_TAB]: {
+    title: () => t('search.main.title'),
+    icon: images.tabbar_search,
+    tabBarHiddenOn: ['FiltersModal'],
+  },
   [CHAT_TAB]: {
     title: () => t('chat.conversations.title'),
     icon: images.tabbar_inbox,
@@ -46,6 +51,26 @@ function tabScreen(route: TabRoute, screen: ComponentType<FocusProps>): TabScree
   return Object.assign(screen, { tabOptions: tabOptionsByRoute[route] });
 }
 
+// --- search: the tab brings its own stack, the filters a modal over the grid ---
+const SearchStack = createStack(
+  {
+    SearchScreen: {
+      screen: withNavigationFocus(
+        lazyScreen(() => import('@/discovery/screens/SearchScreen'), 'SearchScreen'),
+        'SearchScreen',
+      ),
+      options: () => ({ title: t('search.main.title') }),
+    },
+    FiltersModal: {
+      screen: lazyScreen(() => import('@/discovery/screens/FiltersModal'), 'FiltersModal'),
+      options: () => ({ title: t('search.filters.title'), gestureEnabled: false }),
+    },
+  },
+  { presentation: 'modal' },
+);
+const SearchTabScreen = () => createElement(SearchStack);
+// --- end search ---
+
 /**
  * The screen of each tab, loaded when the tab is first shown; the tab bar draws from the options
  * above without it. Tabs whose screens are not built yet load the placeholder, which shows the
@@ -56,10 +81,7 @@ export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
     MATCHMAKER_TAB,
     lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
   ),
-  [SEARCH_TAB]: tabScreen(
-    SEARCH_TAB,
-    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-  ),
+  [SEARCH_TAB]: tabScreen(SEARCH_TAB, SearchTabScreen),
   [CHAT_TAB]: tabScreen(
     CHAT_TAB,
     lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),

@@ -9,6 +9,7 @@ import { DecodeFailure, type Decoder } from '@/core/api/decode';
 import { CREATE_MATCH_RATING, GET_SEARCH_USERS } from '@/discovery/actionTypes';
 import { matchmakerAnswerDecoders } from '@/discovery/matchmakerActions';
 import { matchRequestsAnswerDecoders } from '@/discovery/matchRequestsActions';
+import { searchAnswerDecoders } from '@/discovery/searchActions';
 import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
 import {
   CREATE_FAVORIZATION,
@@ -47,10 +48,10 @@ const HANDLED: [string, Decoder | null][] = [
     ...authAnswerDecoders,
     ...matchmakerAnswerDecoders,
     ...matchRequestsAnswerDecoders,
+    ...searchAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     UPDATE_CURRENT_USER,
-    GET_SEARCH_USERS,
     GET_SIGNUP_MESSAGE_USERS,
     GET_CONVERSATIONS,
     GET_FAVORIZATIONS,

@@ -17,6 +17,7 @@ export interface DialogFieldProps {
   onClose: () => void;
   onTitlePress?: () => void;
   onRemove?: () => void;
+  removeLabel?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -34,6 +35,7 @@ export function DialogField({
   onClose,
   onTitlePress,
   onRemove,
+  removeLabel,
   style,
   labelStyle,
   testID,
@@ -47,6 +49,7 @@ export function DialogField({
         arrowVisible={false}
         meta={meta}
         onRemove={onRemove}
+        removeLabel={removeLabel}
         style={style}
         labelStyle={labelStyle}
         testID={testID}

@@ -35,7 +35,13 @@ export interface FormFieldProps {
    * Makes the label and the input area one pressable area. The remove icon stays a control of
    * its own beside it, never a control inside a control.
    */
-  press?: { onPress?: () => void; accessibilityLabel?: string; testID?: string };
+  press?: {
+    onPress?: () => void;
+    accessibilityLabel?: string;
+    testID?: string;
+    /** For a row that opens and closes content: whether it is open now. */
+    expanded?: boolean;
+  };
 }
 
 /** Whether a field shows itself as failing: only once a submit attempt has failed. */
@@ -89,6 +95,10 @@ export function FormField({
           testID={press.testID}
           accessibilityRole="button"
           accessibilityLabel={press.accessibilityLabel}
+          accessibilityState={
+            press.expanded === undefined ? undefined : { expanded: press.expanded }
+          }
+          aria-expanded={press.expanded}
           onPress={press.onPress}
           style={localStyles.pressArea}
         >

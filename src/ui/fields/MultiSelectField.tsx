@@ -28,6 +28,7 @@ export interface MultiSelectFieldProps<V> extends FieldProps<V[] | null | undefi
   /** The most values the selection may hold; no limit when absent. */
   maxChoices?: number;
   onRemove?: () => void;
+  removeLabel?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -44,6 +45,7 @@ export function MultiSelectField<V>({
   choices,
   maxChoices,
   onRemove,
+  removeLabel,
   style,
   labelStyle,
   testID,
@@ -56,6 +58,7 @@ export function MultiSelectField<V>({
       text={multiSelectText(input.value, choices)}
       initialSelection={(value) => value ?? []}
       onRemove={onRemove}
+      removeLabel={removeLabel}
       style={style}
       labelStyle={labelStyle}
       testID={testID}

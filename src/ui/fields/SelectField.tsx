@@ -9,6 +9,7 @@ export interface SelectFieldProps<V> extends FieldProps<V | null | undefined> {
   label?: string;
   choices: SelectChoice<V>[];
   onRemove?: () => void;
+  removeLabel?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -25,6 +26,7 @@ export function SelectField<V>({
   label,
   choices,
   onRemove,
+  removeLabel,
   style,
   labelStyle,
   testID,
@@ -37,6 +39,7 @@ export function SelectField<V>({
       text={choices.find((choice) => choice.value === input.value)?.label}
       initialSelection={(value) => value ?? null}
       onRemove={onRemove}
+      removeLabel={removeLabel}
       style={style}
       labelStyle={labelStyle}
       testID={testID}

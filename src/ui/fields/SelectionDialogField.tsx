@@ -23,6 +23,7 @@ interface SelectionDialogFieldProps<S, V> {
   initialSelection: (value: S | null | undefined) => S;
   renderList: (props: SelectionListProps<S, V>) => ReactNode;
   onRemove?: () => void;
+  removeLabel?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -41,6 +42,7 @@ export function SelectionDialogField<S, V>({
   initialSelection,
   renderList,
   onRemove,
+  removeLabel,
   style,
   labelStyle,
   testID,
@@ -63,6 +65,7 @@ export function SelectionDialogField<S, V>({
         input.onBlur();
       }}
       onRemove={onRemove}
+      removeLabel={removeLabel}
       style={style}
       labelStyle={labelStyle}
       testID={testID}

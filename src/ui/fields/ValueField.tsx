@@ -16,6 +16,8 @@ export interface ValueFieldProps {
   arrowVisible?: boolean;
   onPress?: () => void;
   onRemove?: () => void;
+  /** Accessibility label of the remove icon; defaults to the field's label. */
+  removeLabel?: string;
   meta?: Pick<FieldMeta, 'error' | 'submitFailed'>;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -37,6 +39,7 @@ export function ValueField({
   arrowVisible = true,
   onPress,
   onRemove,
+  removeLabel,
   meta,
   style,
   labelStyle,
@@ -51,6 +54,7 @@ export function ValueField({
       label={label}
       meta={meta}
       onRemove={onRemove}
+      removeLabel={removeLabel}
       style={style}
       labelStyle={labelStyle}
       testID={testID ? `${testID}-row` : undefined}

@@ -120,6 +120,19 @@ describe('PagedDataList first load', () => {
     expect(screen.getByText('row 5')).toBeOnTheScreen();
   });
 
+  it('after a reset, loads nothing when the data has come back before its turn', async () => {
+    const loadData = jest.fn(() => Promise.resolve());
+    const view = render(<List loadData={loadData} data={{ results: rows(1) }} />);
+    await afterInteractions();
+
+    view.rerender(<List loadData={loadData} data={null} />);
+    // Whoever reset the list loaded its new first page already.
+    view.rerender(<List loadData={loadData} data={{ results: rows(7) }} />);
+    await afterInteractions();
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('row 7')).toBeOnTheScreen();
+  });
+
   it('keeps the placeholders until the latest of two overlapping loads settles', async () => {
     const first = deferred();
     const second = deferred();

@@ -96,7 +96,7 @@ export class PagedDataList<T extends Keyed> extends Component<PagedDataListProps
 
   componentDidUpdate(prevProps: PagedDataListProps<T>) {
     if (hasData(prevProps) && !hasData(this.props)) {
-      this.load();
+      this.load({ unlessFilled: true });
     } else if (gotFocus(this.focusProps(this.props), this.focusProps(prevProps))) {
       if (!this.started) this.load();
       // The member is at or near the top; further down they keep their place instead.
@@ -113,14 +113,22 @@ export class PagedDataList<T extends Keyed> extends Component<PagedDataListProps
     return { isFocused: props.isFocused ?? true };
   }
 
-  /** A first-page load behind placeholders, started once the opening animations are done. */
-  private load() {
+  /**
+   * A first-page load behind placeholders, started once the opening animations are done. After a
+   * reset (`unlessFilled`) the data may have arrived meanwhile, loaded by whoever reset it: then
+   * there is nothing left to load.
+   */
+  private load({ unlessFilled = false }: { unlessFilled?: boolean } = {}) {
     this.started = true;
     const serial = ++this.loadSerial;
     if (this.state.ready) this.setState({ ready: false });
     this.pending?.cancel();
     this.pending = InteractionManager.runAfterInteractions(() => {
       this.pending = undefined;
+      if (unlessFilled && hasData(this.props)) {
+        if (this.mounted && serial === this.loadSerial) this.setState({ ready: true });
+        return;
+      }
       void settle(this.props.loadData).then(() => {
         if (this.mounted && serial === this.loadSerial) this.setState({ ready: true });
       });

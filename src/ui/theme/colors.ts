@@ -19,6 +19,7 @@ const palette = {
   taupe: '#6B6462',
   charcoal: '#2b2b2b',
   night: '#1F1D1C',
+  black: '#000000',
   transparent: 'transparent',
 } as const;
 
@@ -48,6 +49,8 @@ export const colors = {
   darkBackground: palette.night,
   listSeparator: palette.stone,
   placeholder: palette.mist,
+  /** Skeleton blocks, drawn at a low opacity while content loads. */
+  placeholderBlock: palette.black,
   /** Dims a photograph under text or buttons laid over it. */
   photoScrim: scrim(0.5),
   /** Behind an action overlay's message. */
@@ -77,6 +80,9 @@ export const colors = {
   choiceActiveBackground: palette.ash,
   choiceActiveText: palette.white,
   choiceSelectedBackground: palette.white,
+  /** Small labels such as the search bar's condition names. */
+  pillBackground: palette.mist,
+  pillText: palette.charcoal,
   checkboxUnchecked: palette.sand,
   switchOn: palette.lightGreen,
   pageControlActive: palette.ash,

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { isWeb } from '@/core/platform/os';
+import { Touchable } from '@/ui/controls/Touchable';
+import { Body, colors } from '@/ui/theme';
+
+export const WHEEL_ROW_HEIGHT = 44;
+const VISIBLE_ROWS = 5;
+const PAD = WHEEL_ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2);
+// How long the wheel must rest before its position counts as chosen (the web sends no end of
+// momentum, and a snap arrives as a few more scroll events).
+const SETTLE_MS = 120;
+
+export interface WheelPickerProps {
+  values: readonly number[];
+  /** The chosen value; null shows the wheel at `emptyAt` without choosing anything. */
+  selected: number | null;
+  emptyAt: 'first' | 'last';
+  onChange: (value: number) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+const clamp = (index: number, count: number) => Math.max(0, Math.min(count - 1, index));
+
+/**
+ * A turning list of numbers: the row in the middle band is the choice. It turns by dragging or
+ * scrolling, a press on a row turns it there, and screen readers adjust it step by step.
+ */
+export function WheelPicker({
+  values,
+  selected,
+  emptyAt,
+  onChange,
+  accessibilityLabel,
+  testID,
+}: WheelPickerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Where the wheel was last turned by the code rather than the member; resting there is no turn.
+  const placedAt = useRef<number | null>(null);
+
+  const index =
+    selected === null ? (emptyAt === 'first' ? 0 : values.length - 1) : values.indexOf(selected);
+  const shownIndex = clamp(index < 0 ? 0 : index, values.length);
+
+  const place = useCallback((at: number, animated: boolean) => {
+    placedAt.current = at;
+    scroll.current?.scrollTo({ y: at * WHEEL_ROW_HEIGHT, animated });
+  }, []);
+
+  useEffect(() => {
+    place(shownIndex, true);
+  }, [place, shownIndex]);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const choose = (at: number) => {
+    const value = values[clamp(at, values.length)];
+    if (value !== undefined && value !== selected) onChange(value);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = clamp(
+      Math.round(event.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT),
+      values.length,
+    );
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      if (at === placedAt.current) return;
+      placedAt.current = null;
+      choose(at);
+    }, SETTLE_MS);
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+    choose(shownIndex + step);
+  };
+
+  // Phone screen readers adjust the wheel as one control; in a browser it is a group of choices,
+  // each a radio button, since a slider may not hold buttons.
+  const web = isWeb();
+  const wheelAccessibility = web
+    ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel }
+    : {
+        accessible: true,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityLabel,
+        accessibilityValue: {
+          min: values[0],
+          max: values[values.length - 1],
+          now: values[shownIndex],
+        },
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+        onAccessibilityAction,
+      };
+
+  return (
+    <View style={localStyles.wheel} testID={testID} {...wheelAccessibility}>
+      <View style={localStyles.band} pointerEvents="none" />
+      <ScrollView
+        ref={scroll}
+        onLayout={() => place(shownIndex, false)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        snapToInterval={WHEEL_ROW_HEIGHT}
+        decelerationRate="fast"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={localStyles.content}
+      >
+        {values.map((value, at) => (
+          <Touchable
+            key={value}
+            testID={testID ? `${testID}-${value}` : undefined}
+            accessibilityRole={web ? 'radio' : undefined}
+            aria-checked={web ? selected === value : undefined}
+            accessibilityLabel={String(value)}
+            style={localStyles.row}
+            onPress={() => {
+              place(at, true);
+              choose(at);
+            }}
+          >
+            <Body style={at === shownIndex ? localStyles.chosen : localStyles.other}>{value}</Body>
+          </Touchable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const localStyles = StyleSheet.create({
+  wheel: { flex: 1, height: WHEEL_ROW_HEIGHT * VISIBLE_ROWS },
+  content: { paddingVertical: PAD },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: PAD,
+    height: WHEEL_ROW_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.listSeparator,
+    backgroundColor: colors.bodyBackground,
+  },
+  row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  chosen: { fontWeight: '600', color: colors.text },
+  other: { color: colors.darkGreyedText },
+});

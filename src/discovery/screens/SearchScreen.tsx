@@ -1,0 +1,244 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { infosSelector } from '@/core/config/selectors';
+import { t } from '@/core/i18n';
+import type { FocusProps } from '@/core/navigation/focus';
+import type { MainStackParams } from '@/core/navigation/routes';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { User } from '@/profiles';
+import { Button } from '@/ui/controls/Button';
+import { HeaderTextButton } from '@/ui/controls/HeaderTextButton';
+import { Touchable } from '@/ui/controls/Touchable';
+import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
+import { images } from '@/ui/images';
+import { EmptyView, PagedDataList } from '@/ui/lists';
+import { Body, colors, metrics } from '@/ui/theme';
+
+import { barLabel } from '../components/conditionLabels';
+import {
+  FILTERS_BAR_FADE_DISTANCE,
+  FILTERS_BAR_SPACER,
+  FiltersBar,
+  filtersBarOpacity,
+} from '../components/FiltersBar';
+import {
+  cardHeight,
+  cardPhotoHeight,
+  UserItemCard,
+  userCardLabel,
+} from '../components/UserItemCard';
+import { UserItemCardPlaceholder } from '../components/UserItemCardPlaceholder';
+import { getSearchUsers, searchFailedInService } from '../searchActions';
+import { activeConditionsSelector, usersSelector } from '../searchSelectors';
+
+/** Three columns from this width of the grid on, two below it. */
+export const THREE_COLUMNS_FROM = 450;
+const GAP = 4;
+
+export type SearchStackParams = MainStackParams & {
+  SearchScreen: undefined;
+  FiltersModal: { editing?: boolean } | undefined;
+};
+
+interface GridItemProps {
+  user: User;
+  width: `${number}%`;
+  photoHeight: number;
+  onOpen: (user: User) => void;
+}
+
+const GridItem = memo(function GridItem({ user, width, photoHeight, onOpen }: GridItemProps) {
+  return (
+    <View style={[localStyles.item, { width }]}>
+      <Touchable
+        testID={`search-card-${user.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={userCardLabel(user)}
+        onPress={() => onOpen(user)}
+      >
+        <UserItemCard user={user} photoHeight={photoHeight} />
+      </Touchable>
+    </View>
+  );
+});
+
+/** The search tab's grid of members who fit the stored conditions, with the filters bar over it. */
+export function SearchScreen({ isFocused }: FocusProps) {
+  const navigation = useNavigation<NavigationProp<SearchStackParams>>();
+  const dispatch = useAppDispatch();
+  const users = useAppSelector(usersSelector);
+  const conditions = useAppSelector(activeConditionsSelector);
+  const infos = useAppSelector(infosSelector);
+  const { width: windowWidth } = useWindowDimensions();
+
+  const gridWidth = Math.min(windowWidth, metrics.maxContentWidth);
+  const numColumns = gridWidth >= THREE_COLUMNS_FROM ? 3 : 2;
+  const itemWidth = `${100 / numColumns}%` as const;
+  const photoHeight = cardPhotoHeight(windowWidth);
+  const rowHeight = cardHeight(photoHeight) + 2 * GAP;
+
+  const openFilters = useCallback(() => navigation.navigate('FiltersModal'), [navigation]);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderTextButton
+          testID="search-filters-button"
+          title={t('search.main.header_right_btn_title')}
+          onPress={openFilters}
+        />
+      ),
+    });
+  }, [navigation, openFilters]);
+
+  // Whether the last first-page load failed while nothing was held: the grid then says so
+  // instead of claiming that nothing fits the filters.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const held = useRef(users);
+  useEffect(() => {
+    held.current = users;
+  }, [users]);
+  const loadData = useCallback(
+    () =>
+      dispatch(getSearchUsers()).then(
+        () => setFailed(false),
+        (error: unknown) => {
+          const inService = searchFailedInService(error);
+          if (held.current) return;
+          setFailed(true);
+          if (inService) showServiceFailureAlert();
+        },
+      ),
+    [dispatch],
+  );
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [barOpacity] = useState(() => filtersBarOpacity(scrollY));
+  const [barHidden, setBarHidden] = useState(false);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scrollY.setValue(y);
+      const hidden = y >= FILTERS_BAR_FADE_DISTANCE;
+      setBarHidden((was) => (was === hidden ? was : hidden));
+    },
+    [scrollY],
+  );
+  // A new search starts a new list at its top.
+  const [shownUsers, setShownUsers] = useState(users);
+  if (shownUsers !== users) {
+    setShownUsers(users);
+    if (users === null) setBarHidden(false);
+  }
+  useEffect(() => {
+    if (users === null) scrollY.setValue(0);
+  }, [users, scrollY]);
+
+  const openProfile = useCallback(
+    (user: User) => navigation.navigate('Profile', { user }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: User }) => (
+      <GridItem user={item} width={itemWidth} photoHeight={photoHeight} onOpen={openProfile} />
+    ),
+    [itemWidth, photoHeight, openProfile],
+  );
+  const renderPlaceholder = useCallback(
+    () => (
+      <View style={[localStyles.item, { width: itemWidth }]}>
+        <UserItemCardPlaceholder photoHeight={photoHeight} />
+      </View>
+    ),
+    [itemWidth, photoHeight],
+  );
+  const renderEmpty = useCallback(
+    () =>
+      failed && !users ? (
+        <View style={localStyles.failure} testID="search-failed">
+          <Body style={localStyles.failureText}>
+            {`${t('components.service_error_alert.title')}\n${t('components.service_error_alert.subtitle')}`}
+          </Body>
+          <Button
+            size="small"
+            testID="search-retry"
+            title={t('components.error_boundary.retry_btn')}
+            onPress={() => setAttempt((n) => n + 1)}
+          />
+        </View>
+      ) : (
+        <EmptyView
+          imageSource={images.nocontent_search}
+          title={t('search.main.data_list_empty_title')}
+        />
+      ),
+    [failed, users],
+  );
+
+  const pills = Object.keys(conditions ?? {}).flatMap((name) => {
+    const label = barLabel(name, infos);
+    return label ? [{ name, label }] : [];
+  });
+  const showBar = Object.keys(conditions ?? {}).length > 0;
+  const headerHeight = GAP + (showBar ? FILTERS_BAR_SPACER : 0);
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+
+  return (
+    <View style={localStyles.screen} testID="search-screen">
+      <PagedDataList<User>
+        key={attempt}
+        testID="search-grid"
+        loadData={loadData}
+        data={users}
+        isFocused={isFocused}
+        numColumns={numColumns}
+        renderItem={renderItem}
+        renderPlaceholder={renderPlaceholder}
+        renderEmpty={renderEmpty}
+        onScroll={onScroll}
+        ListHeaderComponent={showBar ? <View style={localStyles.spacer} /> : null}
+        // Small batches of rows: a page of photo cards drawn at once would hold up the scroll.
+        getItemLayout={getItemLayout}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={9}
+        contentContainerStyle={localStyles.content}
+      />
+      {showBar ? (
+        <FiltersBar pills={pills} opacity={barOpacity} hidden={barHidden} onPress={openFilters} />
+      ) : null}
+    </View>
+  );
+}
+
+const localStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bodyBackground },
+  // The grid keeps a phone's width, centred; the list itself spans the window, so that it
+  // scrolls wherever the pointer is.
+  content: { padding: GAP, width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
+  item: { padding: GAP },
+  spacer: { height: FILTERS_BAR_SPACER },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: metrics.contentPadding,
+  },
+  failureText: { color: colors.emptyText, textAlign: 'center', marginBottom: 20 },
+});
