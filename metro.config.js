@@ -30,6 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // On the web a module runs when its exports are first used rather than when it is imported, so the
 // start runs only what the first screen needs (Expo leaves this off; the phone builds keep that).
+// Exports move onto their declarations on the web, so tree shaking can drop the unused ones.
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro', 'babelTransformer.js');
+
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
