@@ -2,6 +2,7 @@ import { AppRegistry, AppState } from 'react-native';
 
 import '@/core/i18n';
 import { setPushToken } from '@/core/actions';
+import { deferSharedCode } from '@/core/platform/chunks';
 import { pushNotifications } from '@/core/push';
 import { createAppStore } from '@/core/store';
 
@@ -13,6 +14,7 @@ export const APP_NAME = 'Corvalo';
 
 /** Load-time work, before the first drawing; gives the root component to register. */
 export function startApp() {
+  deferSharedCode();
   const { store, persistor } = createAppStore();
   persistor.restore().catch(() => {
     // restore() reads every entry defensively and never fails on stored data; should dispatching
