@@ -65,4 +65,3 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks'));
-
