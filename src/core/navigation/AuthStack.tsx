@@ -1,15 +1,13 @@
+import { LandingScreen } from '@/auth/LandingScreen';
 import { t } from '@/core/i18n';
-import { StartView } from '@/ui/StartView';
 
-import { createStack, type StackRoute } from './createStack';
+import { createFirstScreenStack } from './firstScreenStack';
 import { lazyScreen } from './lazyScreen';
 import type { AuthStackParams } from './routes';
+import type { StackRoute } from './stackRoutes';
 
-// The first screen of a visitor: the start view stays until its code is in.
-const LandingScreen = lazyScreen(() => import('@/auth/LandingScreen'), 'LandingScreen', {
-  fallback: StartView,
-});
-
+// The first screen of a visitor comes with the start script, so that it is drawn as soon as the
+// stored state is restored; every other screen loads on first use.
 export const authStackRoutes: Record<keyof AuthStackParams, StackRoute> = {
   Landing: { screen: LandingScreen, options: { headerShown: false } },
   Login: {
@@ -22,15 +20,5 @@ export const authStackRoutes: Record<keyof AuthStackParams, StackRoute> = {
   },
 };
 
-const Stack = createStack(authStackRoutes);
-
-/**
- * The signed-out stack; it opens on Landing each time it is created. The landing's code is asked
- * for as the stack starts to draw, so that both load and draw at the same time.
- */
-export function AuthStack() {
-  void LandingScreen.preload().catch(() => {
-    // The landing asks again when it is drawn, and keeps the start view meanwhile.
-  });
-  return <Stack />;
-}
+/** The signed-out stack; it opens on Landing each time it is created. */
+export const AuthStack = createFirstScreenStack(authStackRoutes);

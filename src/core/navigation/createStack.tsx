@@ -1,18 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, Header, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
 
 import { platformOS } from '@/core/platform/os';
-import { withErrorBoundary } from '@/ui/ErrorBoundary';
 import { colors, fontMaker } from '@/ui/theme';
 
-export interface StackRoute {
-  // Screens take their params as props; each stack's screens are typed where they are declared.
-  screen: ComponentType<any>;
-  options?:
-    StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
-}
+import { boundedScreens, type StackRoute } from './stackRoutes';
+
+export type { StackRoute } from './stackRoutes';
 
 /** The header every stack shares: the theme's header colours, no shadow, an arrow without text. */
 export function stackScreenOptions(os: string = platformOS()): StackNavigationOptions {
@@ -47,10 +41,6 @@ export function stackScreenOptions(os: string = platformOS()): StackNavigationOp
  * A stack navigator over `routes` (the first is the start route) with the shared header; `extra`
  * options override the defaults.
  */
-function backFrom({ navigation }: { navigation?: NavigationProp<ParamListBase> }) {
-  return navigation?.canGoBack() ? () => navigation.goBack() : undefined;
-}
-
 export function createStack(
   routes: Record<string, StackRoute>,
   extra: StackNavigationOptions = {},
@@ -58,14 +48,7 @@ export function createStack(
   const Stack = createStackNavigator();
   const names = Object.keys(routes);
   const screenOptions = { ...stackScreenOptions(), ...extra };
-  // Each screen inside its own boundary: one that fails to draw leaves the stack, the tabs and
-  // the rest of the app running, with a way back to the screen before it.
-  const screens = Object.fromEntries(
-    names.map((name) => [
-      name,
-      withErrorBoundary(routes[name]!.screen, `screen ${name}`, backFrom),
-    ]),
-  );
+  const screens = boundedScreens(routes);
 
   function StackNavigator({ initialRouteName = names[0] }: { initialRouteName?: string }) {
     return (
