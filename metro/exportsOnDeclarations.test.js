@@ -1,4 +1,5 @@
 const { transformSync } = require('@babel/core');
+const { describe, expect, it } = require('@jest/globals');
 
 const exportsOnDeclarations = require('./exportsOnDeclarations');
 
