@@ -22,6 +22,16 @@ describe('exportsOnDeclarations', () => {
       'function a(){}function b(){}export{a,b as c,b};',
       'export function a(){}export function b(){}export{b as c};',
     ],
+    [
+      'a function that mentions itself, under another name',
+      "import{x}from'y';function a(){return{reference:a,x}}export{a};",
+      "import{x}from'y';export const a=_a;function _a(){return{reference:_a,x};}",
+    ],
+    [
+      'a function that another mentions, as it is',
+      'function a(){return a}function b(){return a}export{a,b};',
+      'export function a(){return a;}export function b(){return a;}',
+    ],
   ])('moves the export onto %s', (_name, input, output) => {
     expect(transform(input)).toBe(output);
   });
