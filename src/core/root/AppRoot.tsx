@@ -2,7 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/core/store';
-import { KeyboardHost } from '@/ui/containers/keyboard';
+import { KeyboardHost } from '@/ui/containers/keyboardHost';
 import { AlertHost } from '@/ui/dialogs/AlertHost';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
