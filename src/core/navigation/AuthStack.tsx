@@ -1,13 +1,10 @@
 import { LandingScreen } from '@/auth/LandingScreen';
 import { t } from '@/core/i18n';
 
-import { createFirstScreenStack } from './firstScreenStack';
+import { createStack, type StackRoute } from './createStack';
 import { lazyScreen } from './lazyScreen';
 import type { AuthStackParams } from './routes';
-import type { StackRoute } from './stackRoutes';
 
-// The first screen of a visitor comes with the start script, so that it is drawn as soon as the
-// stored state is restored; every other screen loads on first use.
 export const authStackRoutes: Record<keyof AuthStackParams, StackRoute> = {
   Landing: { screen: LandingScreen, options: { headerShown: false } },
   Login: {
@@ -21,4 +18,4 @@ export const authStackRoutes: Record<keyof AuthStackParams, StackRoute> = {
 };
 
 /** The signed-out stack; it opens on Landing each time it is created. */
-export const AuthStack = createFirstScreenStack(authStackRoutes);
+export const AuthStack = createStack(authStackRoutes);

@@ -1,12 +1,18 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, Header, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 
 import { platformOS } from '@/core/platform/os';
+import { withErrorBoundary } from '@/ui/ErrorBoundary';
 import { colors, fontMaker } from '@/ui/theme';
 
-import { boundedScreens, type StackRoute } from './stackRoutes';
-
-export type { StackRoute } from './stackRoutes';
+export interface StackRoute {
+  // Screens take their params as props; each stack's screens are typed where they are declared.
+  screen: ComponentType<any>;
+  options?:
+    StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
+}
 
 /** The header every stack shares: the theme's header colours, no shadow, an arrow without text. */
 export function stackScreenOptions(os: string = platformOS()): StackNavigationOptions {
@@ -41,6 +47,10 @@ export function stackScreenOptions(os: string = platformOS()): StackNavigationOp
  * A stack navigator over `routes` (the first is the start route) with the shared header; `extra`
  * options override the defaults.
  */
+function backFrom({ navigation }: { navigation?: NavigationProp<ParamListBase> }) {
+  return navigation?.canGoBack() ? () => navigation.goBack() : undefined;
+}
+
 export function createStack(
   routes: Record<string, StackRoute>,
   extra: StackNavigationOptions = {},
@@ -48,7 +58,14 @@ export function createStack(
   const Stack = createStackNavigator();
   const names = Object.keys(routes);
   const screenOptions = { ...stackScreenOptions(), ...extra };
-  const screens = boundedScreens(routes);
+  // Each screen inside its own boundary: one that fails to draw leaves the stack, the tabs and
+  // the rest of the app running, with a way back to the screen before it.
+  const screens = Object.fromEntries(
+    names.map((name) => [
+      name,
+      withErrorBoundary(routes[name]!.screen, `screen ${name}`, backFrom),
+    ]),
+  );
 
   function StackNavigator({ initialRouteName = names[0] }: { initialRouteName?: string }) {
     return (
