@@ -75,12 +75,15 @@ export function sandboxWebEnv(port) {
  * baked into a module that Metro's cache keeps across runs, so every export starts clean.
  * `optimize` turns on Expo's graph optimisation and tree shaking (unused exports and the modules
  * only they need are left out); the bare app is exported as Expo makes it by default.
+ * `sourceMaps` writes each script's source map beside it. The app's own build then has its shared
+ * chunk cut up (`splitSharedChunk`).
  */
 export function exportWeb({
   cwd = root,
   outDir = 'dist',
   env: settings = {},
   optimize = true,
+  sourceMaps = false,
 } = {}) {
   const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   if (optimize) {
@@ -89,7 +92,15 @@ export function exportWeb({
   }
   run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       env,
@@ -102,8 +113,11 @@ const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/scr
 // The last line of a module: `},id,[ids]);`, or `},id,{"0":id,…,"paths":{…}});` where it imports.
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/;
 
-/** The modules of a Metro chunk: id, code, and the ids it requires (not those it imports). */
-function chunkModules(code) {
+/**
+ * The modules of a Metro chunk: id, code, the line it starts on, and the ids it requires (not
+ * those it imports).
+ */
+export function chunkModules(code) {
   const modules = [];
   const lines = code.split('\n');
   let start = null;
@@ -115,6 +129,7 @@ function chunkModules(code) {
     const imported = new Set(Array.isArray(deps) ? [] : Object.keys(deps.paths ?? {}).map(Number));
     modules.push({
       id: Number(end[1]),
+      line: start,
       code: lines.slice(start, index + 1).join('\n'),
       required: (Array.isArray(deps) ? deps : Object.values(deps)).filter(
         (dep) => typeof dep === 'number' && !imported.has(dep),
