@@ -1,5 +1,5 @@
 // Expo's Metro configuration, with what keeps the web build's start small: modules run when first
-// used, and two redirects.
+// used, exports on their declarations for tree shaking, and two redirects.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -27,6 +27,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Exports move onto their declarations on the web, so that tree shaking can drop the unused ones
+// (metro/exportsOnDeclarations.js).
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro', 'babelTransformer.js');
 
 // On the web a module runs when its exports are first used rather than when it is imported, so the
 // start runs only what the first screen needs (Expo leaves this off; the phone builds keep that).

@@ -24,9 +24,10 @@ run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--ver
 const { GOALS, measureStartup, serveBuild, summary } = await import('../bench/startup.mjs');
 const { exportStartBuilds, startDirs } = await import('./check-start.mjs');
 const { measureSearchGrid, SEARCH_GRID_GOAL_MS } = await import('../bench/searchGrid.mjs');
+const { startComposition } = await import('../bench/startComposition.mjs');
 
 const nativeDirs = { app: join(root, 'dist-native'), bare: join(root, 'dist-bare-native') };
-exportStartBuilds();
+exportStartBuilds({ sourceMaps: true });
 exportNative({ outDir: nativeDirs.app, platforms: ['android'] });
 exportNative({
   cwd: join(root, 'bench', 'bare-app'),
@@ -119,6 +120,18 @@ const scripts = normal.at(-1)[0].scripts;
 console.log(
   `\nScripts loaded before the landing: ${scripts.map((s) => s.split('/').pop()).join(', ')}`,
 );
+const held = startComposition(startDirs.app, [...new Set(scripts)]);
+if (held) {
+  const SHOWN = 15;
+  const oneDecimal = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  console.log('What they hold, gzip by package (from the source maps):');
+  for (const { name, gzip } of held.slice(0, SHOWN)) {
+    console.log(`  ${oneDecimal(gzip).padStart(9)}  ${name}`);
+  }
+  const rest = held.slice(SHOWN);
+  const restSize = rest.reduce((sum, part) => sum + part.gzip, 0);
+  if (rest.length) console.log(`  ${oneDecimal(restSize).padStart(9)}  ${rest.length} others`);
+}
 
 // Three runs: a long task can also come from a busy machine, so each run's figure is shown.
 const gridRuns = [];

@@ -7,12 +7,9 @@ import { join } from 'node:path';
 import { exportWeb, findChromium, root } from './lib.mjs';
 import { GOALS, serveBuild, startScripts } from '../bench/startup.mjs';
 
-/**
- * The ratios `npm test` allows. Where the start is still above its goal, the limit is where it
- * stands now with a little room, so that it cannot grow unnoticed; lower it as the start shrinks.
- */
+/** The ratios `npm test` allows: the goals. */
 export const START_LIMITS = {
-  signedOut: 2.85,
+  signedOut: GOALS.signedOutJs,
   signedIn: GOALS.signedInJs,
 };
 
@@ -21,9 +18,12 @@ export const startDirs = {
   bare: join(root, 'dist-bare'),
 };
 
-/** Exports the shipping web build (the API at the page's own origin) and the bare app. */
-export function exportStartBuilds() {
-  exportWeb({ outDir: startDirs.app, env: { BASE_URI: '/api/v1' } });
+/**
+ * Exports the shipping web build (the API at the page's own origin) and the bare app; with
+ * `sourceMaps` the app's build has its source maps beside it (the same scripts otherwise).
+ */
+export function exportStartBuilds({ sourceMaps = false } = {}) {
+  exportWeb({ outDir: startDirs.app, env: { BASE_URI: '/api/v1' }, sourceMaps });
   exportWeb({ cwd: join(root, 'bench', 'bare-app'), outDir: startDirs.bare, optimize: false });
 }
 

@@ -1,8 +1,8 @@
 // Shared by the start, test and bench entry points.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,12 +75,15 @@ export function sandboxWebEnv(port) {
  * baked into a module that Metro's cache keeps across runs, so every export starts clean.
  * `optimize` turns on Expo's graph optimisation and tree shaking (unused exports and the modules
  * only they need are left out); the bare app is exported as Expo makes it by default.
+ * `sourceMaps` writes each script's source map beside it. The app's own build then has its shared
+ * chunk cut up (`splitSharedChunk`).
  */
 export function exportWeb({
   cwd = root,
   outDir = 'dist',
   env: settings = {},
   optimize = true,
+  sourceMaps = false,
 } = {}) {
   const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   if (optimize) {
@@ -89,12 +92,115 @@ export function exportWeb({
   }
   run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       env,
     },
   );
+  if (cwd === root) splitSharedChunk(isAbsolute(outDir) ? outDir : join(cwd, outDir));
+}
+
+const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+// The last line of a module: `},id,[ids]);`, or `},id,{"0":id,…,"paths":{…}});` where it imports.
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/;
+
+/**
+ * The modules of a Metro chunk: id, code, the line it starts on, and the ids it requires (not
+ * those it imports).
+ */
+export function chunkModules(code) {
+  const modules = [];
+  const lines = code.split('\n');
+  let start = null;
+  lines.forEach((line, index) => {
+    if (start === null && line.startsWith('__d(')) start = index;
+    const end = start === null ? null : line.match(MODULE_END);
+    if (!end) return;
+    const deps = JSON.parse(end[2]);
+    const imported = new Set(Array.isArray(deps) ? [] : Object.keys(deps.paths ?? {}).map(Number));
+    modules.push({
+      id: Number(end[1]),
+      line: start,
+      code: lines.slice(start, index + 1).join('\n'),
+      required: (Array.isArray(deps) ? deps : Object.values(deps)).filter(
+        (dep) => typeof dep === 'number' && !imported.has(dep),
+      ),
+    });
+    start = null;
+  });
+  return modules;
+}
+
+/**
+ * Expo's export puts every module that two lazily loaded chunks share into one `__common` chunk
+ * and has the page load it with the start script, so the start would grow with each screen that
+ * shares code with another. This takes it off the page and cuts it by who needs what: modules
+ * needed by the same lazily loaded chunks go into one file, and a JSON manifest in the page names,
+ * for each chunk, the files it needs; `src/core/platform/chunks.web.ts` fetches them together
+ * with the chunk. What the start script needs is in the start script, never in `__common`.
+ */
+export function splitSharedChunk(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = html.match(SHARED_CHUNK);
+  if (!tag) return;
+  const webPath = dirname(tag[1]);
+  const chunksDir = join(outDir, webPath);
+  const sharedName = basename(tag[1]);
+  const read = (name) => readFileSync(join(chunksDir, name), 'utf8');
+  const onPage = new Set(
+    [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map(([, f]) => f),
+  );
+  const shared = new Map(chunkModules(read(sharedName)).map((module) => [module.id, module]));
+
+  // The lazily loaded chunks that reach each shared module through what they require.
+  const users = new Map([...shared.keys()].map((id) => [id, new Set()]));
+  const chunks = readdirSync(chunksDir).filter(
+    (name) => name.endsWith('.js') && name !== sharedName && !onPage.has(name),
+  );
+  for (const chunk of chunks) {
+    const pending = chunkModules(read(chunk)).flatMap((module) => module.required);
+    const seen = new Set();
+    while (pending.length) {
+      const id = pending.pop();
+      if (seen.has(id) || !shared.has(id)) continue;
+      seen.add(id);
+      users.get(id).add(chunk);
+      pending.push(...shared.get(id).required);
+    }
+  }
+  // A module nothing reaches (only another chunk's runtime lookup could) goes with every chunk.
+  const everyUser = [...new Set([...users.values()].flatMap((set) => [...set]))];
+  const groups = new Map();
+  for (const [id, module] of shared) {
+    const key = (users.get(id).size ? [...users.get(id)] : everyUser).sort().join(' ');
+    if (!groups.has(key)) groups.set(key, []);
+    groups.get(key).push(module.code);
+  }
+
+  const files = [];
+  const needs = {};
+  for (const [key, codes] of groups) {
+    const code = `${codes.join('\n')}\n`;
+    const name = `shared-${createHash('md5').update(code).digest('hex')}.js`;
+    writeFileSync(join(chunksDir, name), code);
+    for (const chunk of key.split(' ')) (needs[chunk] ??= []).push(files.length);
+    files.push(`${webPath}/${name}`);
+  }
+  rmSync(join(chunksDir, sharedName));
+  rmSync(join(chunksDir, `${sharedName}.map`), { force: true });
+  const manifest = JSON.stringify({ files, needs }).replaceAll('<', '\\u003c');
+  const script = `<script type="application/json" id="shared-chunks">${manifest}</script>`;
+  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `  ${script}\n  </head>`));
 }
 
 /**

@@ -14,6 +14,8 @@ ensureDependencies();
 run('npm', ['run', '--silent', 'lint']);
 run('npm', ['run', '--silent', 'typecheck']);
 run('npx', ['jest', '--ci']);
+// The build scripts' own tests (the export's post-processing).
+run('node', ['--test', 'scripts/lib.test.mjs']);
 run('node', ['scripts/test-sandbox.mjs']);
 // The phone bundles (Hermes): an import that breaks only on the phone fails here.
 exportNative();

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { InteractionManager } from 'react-native';
@@ -57,8 +58,15 @@ const ShellNavigator = createStack(
 function Shell() {
   useDeviceRegistration();
   useShellRefresh();
-  return <ShellNavigator />;
+  return (
+    <ActionSheetProvider>
+      <ShellNavigator />
+    </ActionSheetProvider>
+  );
 }
 
-/** The signed-in shell: onboarding or the main stack, its refresh and the device registration. */
+/**
+ * The signed-in shell: onboarding or the main stack, its refresh, the device registration and the
+ * action-sheet host (which comes with the shell's code rather than with the start).
+ */
 export const MainApp = Shell;

@@ -1,9 +1,8 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/core/store';
-import { KeyboardHost } from '@/ui/containers/keyboard';
+import { KeyboardHost } from '@/ui/containers/keyboardHost';
 import { AlertHost } from '@/ui/dialogs/AlertHost';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
@@ -24,21 +23,20 @@ export interface AppRootProps {
   [launchProperty: string]: unknown;
 }
 
-/** The registered root: gestures, safe areas, the keyboard, the one store and the action-sheet host. */
+/**
+ * The registered root: gestures, safe areas, the keyboard, the one store and the alerts. The
+ * action-sheet host is the signed-in shell's (MainApp.tsx): only its screens show action sheets.
+ */
 export function AppRoot({ store, ...launchProps }: AppRootProps) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <KeyboardHost>
           <Provider store={store}>
-            <ActionSheetProvider>
-              <>
-                <ErrorBoundary scope="root">
-                  <LocalizedRoot {...launchProps} />
-                </ErrorBoundary>
-                <AlertHost />
-              </>
-            </ActionSheetProvider>
+            <ErrorBoundary scope="root">
+              <LocalizedRoot {...launchProps} />
+            </ErrorBoundary>
+            <AlertHost />
           </Provider>
         </KeyboardHost>
       </SafeAreaProvider>

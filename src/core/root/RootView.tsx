@@ -9,6 +9,7 @@ import { StartView } from '@/ui/StartView';
 import { useAppFonts } from '@/ui/theme/useAppFonts';
 
 import { AuthSwitch } from './AuthSwitch';
+import { markFirstScreenShown } from './firstScreen';
 import { withInfosAndTags } from './withInfosAndTags';
 
 const SignedInOrOut = withInfosAndTags(AuthSwitch);
@@ -36,6 +37,7 @@ export function RootView() {
   if (shown && !started) setStarted(true);
   useEffect(() => {
     if (!shown) return;
+    markFirstScreenShown();
     const timer = setTimeout(() => loadAllTexts().catch(() => undefined), OTHER_TEXTS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [shown]);

@@ -2,17 +2,24 @@ import { AppRegistry, AppState } from 'react-native';
 
 import '@/core/i18n';
 import { setPushToken } from '@/core/actions';
+import { deferSharedCode } from '@/core/platform/chunks';
+import { holdIdleUntil } from '@/core/platform/idle';
 import { pushNotifications } from '@/core/push';
 import { createAppStore } from '@/core/store';
 
 import { AppRoot } from './AppRoot';
 import { crashReporting } from './crashReporting';
+import { firstScreenShown } from './firstScreen';
 
 /** The name the root component is registered under. */
 export const APP_NAME = 'Corvalo';
 
 /** Load-time work, before the first drawing; gives the root component to register. */
 export function startApp() {
+  deferSharedCode();
+  // Code fetched for later (the alert dialog, the stack's views, the HTTP library) waits until the
+  // first screen is up, so that it does not compete with the first screen's own.
+  holdIdleUntil(firstScreenShown);
   const { store, persistor } = createAppStore();
   persistor.restore().catch(() => {
     // restore() reads every entry defensively and never fails on stored data; should dispatching

@@ -6,11 +6,7 @@ import {
   type ScrollViewProps,
   type ViewProps,
 } from 'react-native';
-import {
-  KeyboardAwareScrollView,
-  KeyboardStickyView,
-  KeyboardProvider,
-} from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
 
 import { isIOS } from '@/core/platform/os';
 
@@ -37,11 +33,6 @@ export interface KeyboardPinnedViewProps extends ViewProps {
 export function KeyboardPinnedView({ bottomInset, ...props }: KeyboardPinnedViewProps) {
   if (!isIOS()) return <View {...props} />;
   return <KeyboardStickyView offset={{ closed: 0, opened: bottomInset }} {...props} />;
-}
-
-/** The keyboard library's root, which its views need above them. */
-export function KeyboardHost({ children }: { children: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
 /** The height of the on-screen keyboard while it is open, else 0. */

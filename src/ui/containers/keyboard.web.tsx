@@ -27,11 +27,6 @@ export function KeyboardPinnedView({
   return <View {...props} />;
 }
 
-/** The web build does without the keyboard library (and the animation library behind it). */
-export function KeyboardHost({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
 /** Browsers lay their keyboard over the page or shrink the viewport; nothing is kept clear here. */
 export function useKeyboardHeight(): number {
   return 0;

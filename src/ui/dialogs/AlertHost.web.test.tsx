@@ -5,7 +5,7 @@ import { alerts } from '@/core/platform/alert.web';
 import { AlertHost } from './AlertHost.web';
 
 describe('AlertHost on the web', () => {
-  it('shows queued alerts one at a time and runs the pressed button after closing', () => {
+  it('shows queued alerts one at a time and runs the pressed button after closing', async () => {
     const order: string[] = [];
     render(<AlertHost />);
     act(() => {
@@ -17,7 +17,8 @@ describe('AlertHost on the web', () => {
         { text: 'Sign out', style: 'destructive', onPress: () => order.push('second') },
       ]);
     });
-    expect(screen.getByText('An error occurred')).toBeTruthy();
+    // The dialog's code loads with the first alert.
+    expect(await screen.findByText('An error occurred')).toBeTruthy();
     expect(screen.getByText('Profile name taken\nEmail taken')).toBeTruthy();
     expect(screen.queryByText('Signed out')).toBeNull();
 
@@ -30,10 +31,10 @@ describe('AlertHost on the web', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
-  it('gives an alert without buttons one OK button', () => {
-    render(<AlertHost />);
+  it('shows an alert raised before it was drawn, with one OK button when none were given', async () => {
     act(() => alerts.alert('Saved'));
-    fireEvent.press(screen.getByText('OK'));
+    render(<AlertHost />);
+    fireEvent.press(await screen.findByText('OK'));
     expect(screen.queryByText('Saved')).toBeNull();
   });
 });

@@ -1,76 +1,26 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { closeAlert, subscribeAlerts, type PendingAlert } from '@/core/platform/alert.web';
-import { Touchable } from '@/ui/controls/Touchable';
-import { Body, colors, Headline } from '@/ui/theme';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { subscribeAlerts, type PendingAlert } from '@/core/platform/alert.web';
+import { whenIdle } from '@/core/platform/idle';
 
-import { ModalDialog } from './ModalDialog';
+// The dialog's code (and the modal behind it) is fetched once the first screen is up, or with the
+// first alert if that comes sooner; alerts raised meanwhile wait in the queue.
+const AlertDialog = lazyScreen(() => import('./AlertDialog'), 'AlertDialog', {
+  fallback: () => null,
+});
 
-/**
- * Draws the alerts of the web build, one at a time, as the system would: title, message and a
- * row of buttons. Only a button closes an alert that is not cancelable.
- */
+/** Draws the alerts of the web build, one at a time, first come first shown. */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
+  useEffect(() => {
+    void whenIdle()
+      .then(() => AlertDialog.preload())
+      .catch(() => {
+        // Loaded again with the first alert.
+      });
+  }, []);
   const current = queue[0];
-  if (!current) return null;
-
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
-  const cancelable = current.options.cancelable ?? false;
-  return (
-    <ModalDialog
-      key={current.id}
-      dismissable={cancelable}
-      onClose={() => closeAlert(current.id, cancel)}
-      accessibilityViewIsModal
-      FooterComponent={
-        <View style={[styles.buttons, current.buttons.length > 2 && styles.stacked]}>
-          {current.buttons.map((button, index) => (
-            <Touchable
-              key={index}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => closeAlert(current.id, button)}
-              style={styles.button}
-              testID={`alert-button-${index}`}
-            >
-              <Headline
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.destructive,
-                  button.style === 'cancel' && styles.cancel,
-                ]}
-              >
-                {button.text}
-              </Headline>
-            </Touchable>
-          ))}
-        </View>
-      }
-    >
-      <View accessibilityRole="alert" testID="alert">
-        <Headline style={styles.centred}>{current.title}</Headline>
-        {current.message ? (
-          <Body style={[styles.centred, styles.message]}>{current.message}</Body>
-        ) : null}
-      </View>
-    </ModalDialog>
-  );
+  return current ? <AlertDialog key={current.id} alert={current} /> : null;
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-  message: { marginTop: 8 },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.listSeparator,
-  },
-  stacked: { flexDirection: 'column' },
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  buttonText: { color: colors.brandBlue, textAlign: 'center' },
-  destructive: { color: colors.error },
-  cancel: { fontWeight: '400' },
-});

@@ -1,0 +1,16 @@
+import { shellLinking } from './linking';
+import { MainApp } from './MainApp';
+import { Container } from './navigationContainer';
+import { trackShellState } from './screenTracking';
+
+/**
+ * The signed-in shell in its own container. They load together: a container whose first navigator
+ * mounts later loses that navigator's first navigation.
+ */
+export function Shell() {
+  return (
+    <Container linking={shellLinking} onState={trackShellState}>
+      <MainApp />
+    </Container>
+  );
+}
