@@ -1,2 +1,4 @@
 // The discovery feature's public face.
 export * from './actionTypes';
+export { createMatchRating } from './matchRating';
+export type { MatchRatingOutcome } from './matchRating';

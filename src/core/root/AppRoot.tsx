@@ -2,6 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { isWeb } from '@/core/platform/os';
 import type { AppStore } from '@/core/store';
 import { KeyboardHost } from '@/ui/containers/keyboard';
 import { AlertHost } from '@/ui/dialogs/AlertHost';
@@ -31,7 +32,8 @@ export function AppRoot({ store, ...launchProps }: AppRootProps) {
       <SafeAreaProvider>
         <KeyboardHost>
           <Provider store={store}>
-            <ActionSheetProvider>
+            {/* The browser has no native animation driver; the sheet would warn on every opening. */}
+            <ActionSheetProvider useNativeDriver={!isWeb()}>
               <>
                 <ErrorBoundary scope="root">
                   <LocalizedRoot {...launchProps} />

@@ -23,7 +23,10 @@ export function AlertHost() {
     <ModalDialog
       key={current.id}
       dismissable={cancelable}
-      onClose={() => closeAlert(current.id, cancel)}
+      onClose={() => {
+        closeAlert(current.id, cancel);
+        current.options.onDismiss?.();
+      }}
       accessibilityViewIsModal
       FooterComponent={
         <View style={[styles.buttons, current.buttons.length > 2 && styles.stacked]}>
