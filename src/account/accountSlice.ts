@@ -1,6 +1,8 @@
 import type { Response } from '@/core/api';
 import { fulfilled } from '@/core/store/entities';
-import { GET_GALLERY_IMAGES, OWN_GALLERY, type GalleryImage } from '@/profiles';
+import type { GalleryImage } from '@/profiles';
+
+import { GET_GALLERY_IMAGES, OWN_GALLERY } from './actionTypes';
 
 export interface AccountState {
   galleryImages: GalleryImage[] | null;

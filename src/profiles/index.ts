@@ -33,3 +33,12 @@ export type {
   Quickfact,
   User,
 } from './types';
+export { AslLine } from './components/AslLine';
+export type { AslLineProps } from './components/AslLine';
+export { FloatingButton } from './components/FloatingButton';
+export { FloatingButtonBar } from './components/FloatingButtonBar';
+export { PlaceholderBlock } from './components/PlaceholderBlock';
+export type { PlaceholderBlockProps } from './components/PlaceholderBlock';
+export { ProfileContent } from './components/ProfileContent';
+export type { ProfileContentProps, ProfileNavigation } from './components/ProfileContent';
+export { numberToPercentage } from './numberToPercentage';

@@ -11,11 +11,11 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
   Main: { screen: MainTabs, options: { headerShown: false } },
   // The profile draws its own see-through header over the photos.
   Profile: {
-    screen: lazyScreen(() => import('@/profiles/screens/ProfileScreen'), 'ProfileScreen'),
+    screen: lazyScreen(() => import('@/profiles/screens'), 'ProfileScreen'),
     options: { headerShown: false },
   },
   ProfileMatchAnswers: {
-    screen: lazyScreen(() => import('@/profiles/screens/MatchAnswersScreen'), 'MatchAnswersScreen'),
+    screen: lazyScreen(() => import('@/profiles/screens'), 'MatchAnswersScreen'),
     options: () => ({ title: t('profile.match_answers.title') }),
   },
   Chat: {
@@ -43,10 +43,7 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: { title: 'Settings' },
   },
   AnswerMatchQuestions: {
-    screen: lazyScreen(
-      () => import('@/profiles/screens/AnswerMatchQuestionsScreen'),
-      'AnswerMatchQuestionsScreen',
-    ),
+    screen: lazyScreen(() => import('@/profiles/screens'), 'AnswerMatchQuestionsScreen'),
     options: () => ({ title: t('match_questions.main.title') }),
   },
   EditImages: {
