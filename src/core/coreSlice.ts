@@ -222,15 +222,9 @@ const MEMBER_UPDATES: Record<string, (state: CoreState, action: CoreAction) => C
     const data = dataOf(action);
     if (!isRecord(data) || !isId(data.id)) return state;
     // A profile opened from its address has only the slug: its record is kept even when no list
-    // brought the member before, under the slug the address named too.
-    const addressSlug = action.meta?.addIfUnknown === true ? action.meta.slug : undefined;
-    if (typeof addressSlug === 'string' && addressSlug !== '' && isMember(data)) {
-      const merged = mergeMembers(state, [data]);
-      if (merged.userIdBySlug[addressSlug] === data.id) return merged;
-      const userIdBySlug = copyMap(merged.userIdBySlug);
-      userIdBySlug[addressSlug] = data.id;
-      return { ...merged, userIdBySlug };
-    }
+    // brought the member before. Only the member the request named is added.
+    const addressed = action.meta?.addIfUnknown === true && data.slug === action.meta.slug;
+    if (addressed && isMember(data)) return mergeMembers(state, [data]);
     return updateMember(state, data.id, (u) => ({ ...u, ...data }));
   },
   [fulfilled(CREATE_MESSAGE)]: (state, action) => {

@@ -7,21 +7,14 @@ import { coreAnswerDecoders } from '@/core/actions';
 import { isMalformedAnswer } from '@/core/api';
 import type { Decoder } from '@/core/api/decode';
 import {
-  CREATE_MATCH_RATING,
   GET_MATCH_REQUESTS,
   GET_MATCH_SUGGESTIONS,
   GET_SEARCH_USERS,
 } from '@/discovery/actionTypes';
+import { matchRatingAnswerDecoders } from '@/discovery/matchRating';
+import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from '@/engagement/actionTypes';
 import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
-import {
-  CREATE_FAVORIZATION,
-  CREATE_MATCH_REQUEST,
-  DELETE_FAVORIZATION,
-  GET_GALLERY_IMAGES,
-  GET_MATCH_ANSWERS,
-  GET_USER,
-  VISIT_USER,
-} from '@/profiles/actionTypes';
+import { profilesAnswerDecoders } from '@/profiles/actions';
 import {
   GET_BLOCKINGS,
   GET_FAVORIZATIONS,
@@ -45,9 +38,12 @@ const RUNS = Number(process.env.ANSWER_RUNS ?? 120);
  * yet where no action sends the request). A new request action adds its type here.
  */
 const HANDLED: [string, Decoder | null][] = [
-  ...Object.entries({ ...coreAnswerDecoders, ...authAnswerDecoders }).map(
-    ([type, decode]) => [fulfilled(type), decode] as [string, Decoder],
-  ),
+  ...Object.entries({
+    ...coreAnswerDecoders,
+    ...authAnswerDecoders,
+    ...profilesAnswerDecoders,
+    ...matchRatingAnswerDecoders,
+  }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     UPDATE_CURRENT_USER,
     GET_SEARCH_USERS,
@@ -59,19 +55,12 @@ const HANDLED: [string, Decoder | null][] = [
     GET_BLOCKINGS,
     GET_VISITORS,
     GET_MATCH_SUGGESTIONS,
-    GET_USER,
     CREATE_MESSAGE,
-    VISIT_USER,
-    GET_GALLERY_IMAGES,
-    GET_MATCH_ANSWERS,
-    CREATE_MATCH_REQUEST,
-    CREATE_MATCH_RATING,
-    CREATE_FAVORIZATION,
-    DELETE_FAVORIZATION,
     MARK_VISITORS_AS_READ,
     MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
   ].map((type) => [fulfilled(type), null] as [string, null]),
   [pending(CREATE_USER_IMAGE), null],
+  [INCREMENT_SIGNIFICANT_EVENTS_COUNT, null],
 ];
 
 // --- What malformed answers look like -------------------------------------------------------------
@@ -152,6 +141,9 @@ const meta = fc.record(
     like: fc.oneof(fc.boolean(), scalar),
     token: text,
     image: fc.oneof(fc.record({ uri: text }), scalar),
+    gallery: fc.constantFrom('own', 'member', undefined),
+    addIfUnknown: fc.oneof(fc.boolean(), scalar),
+    slug: fc.oneof(text, fc.constantFrom('bo', 'ea')),
   },
   { requiredKeys: [] },
 );

@@ -89,6 +89,9 @@ function CategoryRows({ user, narrow }: { user: MatchBlockProps['user']; narrow:
               />
             )}
             <ThemedText
+              // Kept in place for the layout; a score that is not there is not read out either.
+              accessibilityElementsHidden={!known}
+              importantForAccessibility={known ? 'auto' : 'no-hide-descendants'}
               style={[localStyles.percent, !known && localStyles.invisible]}
               testID={`match-category-${category}-percent`}
             >

@@ -122,7 +122,10 @@ export function ProfileImageGallery({
       onLayout={onLayout}
       testID="profile-image-gallery"
     >
-      <Animated.View style={[localStyles.fill, { transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[localStyles.fill, { transform: [{ translateX }] }]}
+        testID="profile-gallery-photos"
+      >
         <Pager
           ref={pager}
           pages={pages}
