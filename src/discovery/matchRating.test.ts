@@ -46,7 +46,10 @@ describe('createMatchRating', () => {
 
     await store.dispatch(createMatchRating(anna, true));
     expect(post).toHaveBeenLastCalledWith('users/anna/match_rating', { like: true });
-    expect(store.getState().core.usersById[7]).toMatchObject({ match_request: true, passed: false });
+    expect(store.getState().core.usersById[7]).toMatchObject({
+      match_request: true,
+      passed: false,
+    });
 
     await store.dispatch(createMatchRating(anna, false));
     expect(post).toHaveBeenLastCalledWith('users/anna/match_rating', { like: false });
@@ -71,7 +74,8 @@ describe('createMatchRating', () => {
     const navigation = { navigate: jest.fn() };
 
     const likes = [1, 2, 3].map(() => store.dispatch(createMatchRating(anna, true, navigation)));
-    for (const like of likes) await expect(like).rejects.toMatchObject({ response: { status: 403 } });
+    for (const like of likes)
+      await expect(like).rejects.toMatchObject({ response: { status: 403 } });
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0].slice(0, 2)).toEqual([
@@ -99,7 +103,10 @@ describe('createMatchRating', () => {
   });
 
   it.each([
-    ['another refusal', () => refused(422, { errors: [{ field: 'user', message: 'own_profile' }] })],
+    [
+      'another refusal',
+      () => refused(422, { errors: [{ field: 'user', message: 'own_profile' }] }),
+    ],
     ['a refusal with another code', () => refused(403, { code: 'blocked' })],
     ['a failing service', () => refused(503, { error: 'down' })],
   ])('%s shows no alert and fails for its caller', async (_, failure) => {

@@ -86,6 +86,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       ref={scroll}
       testID={testID}
       horizontal
+      // Keyboard users reach it and turn the pages with the arrow keys.
+      focusable
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}

@@ -68,13 +68,16 @@ export function ImageGalleryModal({ photos, initialPage, onClose }: ImageGallery
     extrapolate: 'clamp',
   });
 
-  const pages = photos.map((photo) => (
+  const pages = photos.map((photo, index) => (
     <View key={photo.key} style={[localStyles.page, { width, height }]}>
       {photo.xlarge ? (
         <Image
           source={{ uri: photo.xlarge }}
           resizeMode="contain"
           style={{ width, height }}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('profile.a11y.photo', { number: index + 1, count: photos.length })}
           accessibilityIgnoresInvertColors
         />
       ) : null}

@@ -15,6 +15,8 @@ import { MatchProgressBar } from './MatchProgressBar';
 /** Windows this wide or narrower leave out the category bars. */
 export const NARROW_WIDTH = 320;
 
+const PERCENT_WIDTH = 52;
+
 export interface MatchBlockProps {
   user: Pick<User, 'match_score' | 'match_scores' | 'match_answers_count'>;
   currentUser: { [field: string]: unknown } | null | undefined;
@@ -89,6 +91,7 @@ function CategoryRows({ user, narrow }: { user: MatchBlockProps['user']; narrow:
               />
             )}
             <ThemedText
+              numberOfLines={1}
               // Kept in place for the layout; a score that is not there is not read out either.
               accessibilityElementsHidden={!known}
               importantForAccessibility={known ? 'auto' : 'no-hide-descendants'}
@@ -188,12 +191,13 @@ const localStyles = StyleSheet.create({
   overview: { alignItems: 'center', padding: 14 },
   overviewPicture: { tintColor: colors.matchText, marginBottom: 8 },
   overviewTitle: { color: colors.matchText, textAlign: 'center' },
-  bars: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  rows: { flex: 1, marginLeft: 8 },
+  bars: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  rows: { flex: 1, marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', height: 20 },
   categoryTitle: {
     ...fontMaker({ weight: 400, size: 13 }),
     width: 90,
+    flexShrink: 0,
     textAlign: 'right',
     color: colors.matchProgressText,
   },
@@ -201,7 +205,9 @@ const localStyles = StyleSheet.create({
   bar: { flex: 1, marginLeft: 8 },
   percent: {
     ...fontMaker({ weight: 800, size: 14 }),
-    width: 40,
+    // Wide enough for a score with a decimal ("66.7%").
+    width: PERCENT_WIDTH,
+    flexShrink: 0,
     marginLeft: 8,
     textAlign: 'left',
     color: colors.matchProgressCircleTextColor,

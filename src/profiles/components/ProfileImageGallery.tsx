@@ -98,7 +98,7 @@ export function ProfileImageGallery({
     <Touchable
       key={photo.key}
       testID={`profile-photo-${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={t('profile.a11y.photo', { number: index + 1, count })}
       accessibilityHint={t('profile.a11y.photo_hint')}
       onPress={() => setFullView(index)}

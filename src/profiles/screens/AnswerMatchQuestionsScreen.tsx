@@ -177,29 +177,32 @@ export function AnswerMatchQuestionsScreen() {
           ]}
         >
           <Card style={localStyles.card}>
-            {answerChoices(question).map(({ number, text }, index) => {
-              const chosen = values.answer === number;
-              return (
-                <View key={number}>
-                  {index > 0 ? <ItemSeparator /> : null}
-                  <Touchable
-                    testID={`match-answer-${number}`}
-                    accessibilityRole="radio"
-                    accessibilityLabel={text}
-                    accessibilityState={{ checked: chosen }}
-                    onPress={() => choose(number)}
-                    style={localStyles.answer}
-                  >
-                    <Body style={localStyles.answerText}>{text}</Body>
-                    <View style={localStyles.mark}>
-                      {chosen ? (
-                        <Image source={images.checkmark} style={localStyles.check} />
-                      ) : null}
-                    </View>
-                  </Touchable>
-                </View>
-              );
-            })}
+            <View accessibilityRole="radiogroup">
+              {answerChoices(question).map(({ number, text }, index) => {
+                const chosen = values.answer === number;
+                return (
+                  <View key={number}>
+                    {index > 0 ? <ItemSeparator /> : null}
+                    <Touchable
+                      testID={`match-answer-${number}`}
+                      accessibilityRole="radio"
+                      accessibilityLabel={text}
+                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
+                      onPress={() => choose(number)}
+                      style={localStyles.answer}
+                    >
+                      <Body style={localStyles.answerText}>{text}</Body>
+                      <View style={localStyles.mark}>
+                        {chosen ? (
+                          <Image source={images.checkmark} style={localStyles.check} />
+                        ) : null}
+                      </View>
+                    </Touchable>
+                  </View>
+                );
+              })}
+            </View>
           </Card>
           {narrow ? null : <View style={{ height: insets.bottom }} />}
         </ScrollView>

@@ -94,6 +94,8 @@ function CategoryTile({
       accessibilityRole="tab"
       accessibilityLabel={`${title}, ${score}`}
       accessibilityState={{ selected: active }}
+      // The browser takes the state from the ARIA attribute only.
+      aria-selected={active}
       onPress={onPress}
       style={localStyles.tile}
     >
@@ -194,6 +196,7 @@ export function MatchAnswersScreen({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={localStyles.tiles}
+      accessibilityRole="tablist"
       testID="match-tiles"
     >
       {TILES.map((tile) => (

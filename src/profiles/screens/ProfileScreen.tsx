@@ -208,7 +208,7 @@ function ProfileScreenView({ route, navigation, renderButtons }: ProfileScreenPr
               user={member}
               full
               driver={scrollY}
-              contentStyle={localStyles.section}
+              contentStyle={narrow ? localStyles.narrowSection : localStyles.section}
               navigation={navigation as unknown as ProfileNavigation}
               onFailure={onFailure}
               onStartChat={ownProfile ? undefined : startChat}
@@ -260,6 +260,11 @@ const localStyles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   column: { width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
   section: { paddingHorizontal: metrics.contentPadding, paddingTop: metrics.contentPadding / 2 },
+  // A narrow window keeps room for the match block's circle beside its category column.
+  narrowSection: {
+    paddingHorizontal: metrics.contentPadding / 2,
+    paddingTop: metrics.contentPadding / 2,
+  },
   strip: { position: 'absolute', top: 0, left: 0, right: 0 },
   wide: { minWidth: WIDE_BUTTON },
   cross: { width: 18, height: 18 },
