@@ -1,6 +1,6 @@
 import { boolean, looseObject, minLength, nullable, number, pipe, string } from 'valibot';
 
-import { isRefusal, type Decoder, type PendingRequest } from '@/core/api';
+import { isRefusal, type Decoder } from '@/core/api';
 import {
   anything,
   count,
@@ -11,7 +11,7 @@ import {
   recordOf,
   recordWith,
 } from '@/core/api/decode';
-import type { AppDispatch, Procedure, RequestResult } from '@/core/store';
+import type { Procedure, RequestResult } from '@/core/store';
 
 import {
   BLOCK_USER,
@@ -177,53 +177,35 @@ export const getMatchAnswers =
       decode: decodeMatchAnswers,
     });
 
-function memberRequest(
-  dispatch: AppDispatch,
+/**
+ * An action on one other member that the service answers with nothing the app reads. The meta
+ * names the member by id (and the whole record where other slices need it).
+ */
+function memberAction(
   type: string,
-  payload: PendingRequest,
-  meta: Record<string, unknown>,
-): Promise<RequestResult> {
-  return dispatch({ type, payload, decode: decodeAnything, meta });
+  method: 'post' | 'delete',
+  rest: string,
+  { withRecord = false }: { withRecord?: boolean } = {},
+) {
+  return (user: MemberRef): Procedure<Promise<RequestResult>> =>
+    (dispatch, _getState, { api }) =>
+      dispatch({
+        type,
+        payload: api[method](memberPath(user.slug, rest)),
+        decode: decodeAnything,
+        meta: withRecord ? { userId: user.id, user } : { userId: user.id },
+      });
 }
 
-export const blockUser =
-  (user: MemberRef): Procedure<Promise<RequestResult>> =>
-  (dispatch, _getState, { api }) =>
-    memberRequest(dispatch, BLOCK_USER, api.post(memberPath(user.slug, '/blocking')), {
-      userId: user.id,
-    });
-
-export const deleteBlocking =
-  (user: MemberRef): Procedure<Promise<RequestResult>> =>
-  (dispatch, _getState, { api }) =>
-    memberRequest(dispatch, DELETE_BLOCKING, api.delete(memberPath(user.slug, '/blocking')), {
-      userId: user.id,
-    });
-
-export const createFavorization =
-  (user: MemberRef): Procedure<Promise<RequestResult>> =>
-  (dispatch, _getState, { api }) =>
-    memberRequest(dispatch, CREATE_FAVORIZATION, api.post(memberPath(user.slug, '/favorization')), {
-      userId: user.id,
-      user,
-    });
-
-export const deleteFavorization =
-  (user: MemberRef): Procedure<Promise<RequestResult>> =>
-  (dispatch, _getState, { api }) =>
-    memberRequest(
-      dispatch,
-      DELETE_FAVORIZATION,
-      api.delete(memberPath(user.slug, '/favorization')),
-      { userId: user.id, user },
-    );
-
-export const visitUser =
-  (user: MemberRef): Procedure<Promise<RequestResult>> =>
-  (dispatch, _getState, { api }) =>
-    memberRequest(dispatch, VISIT_USER, api.post(memberPath(user.slug, '/visits')), {
-      userId: user.id,
-    });
+export const blockUser = memberAction(BLOCK_USER, 'post', '/blocking');
+export const deleteBlocking = memberAction(DELETE_BLOCKING, 'delete', '/blocking');
+export const createFavorization = memberAction(CREATE_FAVORIZATION, 'post', '/favorization', {
+  withRecord: true,
+});
+export const deleteFavorization = memberAction(DELETE_FAVORIZATION, 'delete', '/favorization', {
+  withRecord: true,
+});
+export const visitUser = memberAction(VISIT_USER, 'post', '/visits');
 
 /**
  * Records a report of the member. The service's interface has no report endpoint, so nothing is

@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   Image,
-  InteractionManager,
   StyleSheet,
   View,
   type StyleProp,
@@ -17,6 +16,7 @@ import { FadeInView, Touchable } from '@/ui/controls';
 import { images } from '@/ui/images';
 import { decodeEntities } from '@/ui/memberText';
 import { colors, metrics, Subtitle, Title } from '@/ui/theme';
+import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
 import { getUser } from '../actions';
 import type { User } from '../types';
@@ -68,19 +68,15 @@ function useFullRecord(slug: string, known: boolean, onFailure?: (error: unknown
     knownNow.current = known;
   }, [onFailure, known]);
   // Loaded once per member shown: lists bring only part of a record.
-  useEffect(() => {
-    if (!slug) return;
-    let active = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+  useAfterInteractions(
+    (isCurrent) => {
+      if (!slug) return;
       dispatch(getUser(slug, { addIfUnknown: !knownNow.current })).catch((error: unknown) => {
-        if (active) failed.current?.(error);
+        if (isCurrent()) failed.current?.(error);
       });
-    });
-    return () => {
-      active = false;
-      task.cancel();
-    };
-  }, [dispatch, slug]);
+    },
+    [dispatch, slug],
+  );
 }
 
 /**

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  InteractionManager,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import { images } from '@/ui/images';
 import { EmptyView, ItemSeparator } from '@/ui/lists';
 import { LoadingView } from '@/ui/LoadingView';
 import { Body, colors, Headline, metrics, Title } from '@/ui/theme';
+import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
 import {
   answerMatchQuestion,
@@ -79,10 +79,7 @@ function useQuestionLoad(): { loading: boolean; reload: () => void } {
       })
       .finally(() => setLoading(false));
   }, [dispatch]);
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(reload);
-    return () => task.cancel();
-  }, [reload]);
+  useAfterInteractions(reload, [reload]);
   return { loading, reload };
 }
 

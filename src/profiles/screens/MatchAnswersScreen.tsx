@@ -1,9 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  InteractionManager,
   ScrollView,
   StyleSheet,
   View,
@@ -22,6 +21,7 @@ import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { images } from '@/ui/images';
 import { EmptyView } from '@/ui/lists';
 import { Body, colors, fontMaker, metrics, Subtitle, ThemedText, type ColorRole } from '@/ui/theme';
+import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
 import { failureKindOf, getMatchAnswers, getUser } from '../actions';
 import { numberToPercentage } from '../numberToPercentage';
@@ -151,10 +151,9 @@ function AnswerRow({
 function useMatchAnswers(slug: string, known: boolean) {
   const dispatch = useAppDispatch();
   const knownAtStart = useRef(known);
-  useEffect(() => {
-    if (!slug) return;
-    let active = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+  useAfterInteractions(
+    (isCurrent) => {
+      if (!slug) return;
       // Answers are kept only on a stored record, so an unknown member's record comes first.
       const record = knownAtStart.current
         ? Promise.resolve()
@@ -163,14 +162,11 @@ function useMatchAnswers(slug: string, known: boolean) {
         .then(() => dispatch(getMatchAnswers(slug)))
         .catch((error: unknown) => {
           // A member who is gone or hidden has nothing to show; a failing service is said so.
-          if (active && failureKindOf(error) === 'failed') showServiceFailureAlert();
+          if (isCurrent() && failureKindOf(error) === 'failed') showServiceFailureAlert();
         });
-    });
-    return () => {
-      active = false;
-      task.cancel();
-    };
-  }, [dispatch, slug]);
+    },
+    [dispatch, slug],
+  );
 }
 
 /** The full comparison: the other member's answers beside the own ones, by category. */

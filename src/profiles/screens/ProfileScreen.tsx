@@ -1,9 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
-  InteractionManager,
   StatusBar,
   StyleSheet,
   useWindowDimensions,
@@ -26,6 +25,7 @@ import { elevation } from '@/ui/Elevation';
 import { images } from '@/ui/images';
 import { LikeOverlayHost, type LikeOverlayProps } from '@/ui/overlays';
 import { Body, colors, metrics, Title } from '@/ui/theme';
+import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
 import { failureKindOf, getGalleryImages, visitUser } from '../actions';
 import { FloatingButton } from '../components/FloatingButton';
@@ -56,16 +56,13 @@ type Member = Pick<User, 'slug'> & Partial<User>;
 function useProfileOpening(member: Member, ownProfile: boolean) {
   const dispatch = useAppDispatch();
   const opened = useRef({ slug: member.slug, id: member.id, ownProfile });
-  useEffect(() => {
+  useAfterInteractions(() => {
     const { slug, id, ownProfile: own } = opened.current;
     if (!slug) return;
-    const task = InteractionManager.runAfterInteractions(() => {
-      // The profile shows the photos it has when the gallery cannot be had.
-      dispatch(getGalleryImages(slug)).catch(() => undefined);
-      // A visit that is not recorded changes nothing the member sees.
-      if (!own) dispatch(visitUser({ slug, id })).catch(() => undefined);
-    });
-    return () => task.cancel();
+    // The profile shows the photos it has when the gallery cannot be had.
+    dispatch(getGalleryImages(slug)).catch(() => undefined);
+    // A visit that is not recorded changes nothing the member sees.
+    if (!own) dispatch(visitUser({ slug, id })).catch(() => undefined);
   }, [dispatch]);
 }
 
