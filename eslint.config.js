@@ -26,8 +26,10 @@ const PLATFORM_LIBRARIES = [
 
 const deepImportsInto = (features) =>
   features.map((feature) => ({
-    group: [`@/${feature}/*`],
-    message: `Import from '@/${feature}' (its index.ts); another feature's inside is its own.`,
+    // Action types are public too: slices of other features handle them, and importing them from
+    // the index would tie every slice to the feature's screens.
+    group: [`@/${feature}/*`, `!@/${feature}/actionTypes`],
+    message: `Import from '@/${feature}' (its index.ts) or its actionTypes; another feature's inside is its own.`,
   }));
 
 // What screens and components must not reach for: they read selectors and dispatch action

@@ -52,3 +52,47 @@ test('the gallery passes the accessibility rules', async ({ page }) => {
   await expect(page.getByTestId('gallery')).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
+
+test('a profile, its full view, the match overview and the questions pass the accessibility rules', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByTestId('login-login').fill('ElsaDemo');
+  await page.getByTestId('login-password').fill('corvalo-demo');
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
+  const grant = await page.request.post('/api/v1/oauth/token?grant_type=password', {
+    data: {
+      client_id: 'corvalo-dev',
+      client_secret: 'corvalo-dev-secret',
+      username: 'ElsaDemo',
+      password: 'corvalo-demo',
+    },
+  });
+  const { access_token: token } = await grant.json();
+  const suggestions = await page.request.get(
+    '/api/v1/match_suggestions?scope=unread&offset=0&per_page=10',
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  const [, second] = (await suggestions.json()) as { matched_user: { slug: string } }[];
+
+  await page.goto(`/members/${second!.matched_user.slug}`);
+  await expect(page.getByTestId('text-block')).toBeVisible();
+  await expect(page.getByTestId('profile-like')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByTestId('profile-photo-0').click();
+  await expect(page.getByTestId('image-gallery-modal')).toBeVisible();
+  // The window names itself a dialog once its opening fade has ended.
+  await expect(page.locator('[aria-modal="true"][role="dialog"]')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByTestId('image-gallery-close').click();
+
+  await page.getByTestId('match-block').click();
+  await expect(page.getByTestId('match-tile-all')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.goto('/account/match-questions');
+  await expect(page.getByTestId('match-question-title')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});

@@ -113,9 +113,9 @@ test('a stack opened by its address has its first route beneath', async ({ brows
   await page.getByTestId('login-password').press('Enter');
   await expect(page.getByTestId('route-MatchmakerTab')).toBeVisible();
   await page.goto('/members/someone');
-  await expect(page.getByTestId('route-Profile')).toBeVisible();
-  await expect(page.getByLabel(/back/i).first()).toBeVisible();
-  await page.getByLabel(/back/i).first().click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // The profile draws its own back button over the photos, labelled in the brand's language.
+  await page.getByTestId('profile-back').click();
   await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
   expect(errors).toEqual([]);
   await context.close();

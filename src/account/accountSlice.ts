@@ -1,4 +1,8 @@
+import type { Response } from '@/core/api';
+import { fulfilled } from '@/core/store/entities';
 import type { GalleryImage } from '@/profiles';
+
+import { GET_GALLERY_IMAGES, OWN_GALLERY } from './actionTypes';
 
 export interface AccountState {
   galleryImages: GalleryImage[] | null;
@@ -6,6 +10,25 @@ export interface AccountState {
 
 export const initialAccountState: AccountState = { galleryImages: null };
 
-export function accountReducer(state: AccountState = initialAccountState): AccountState {
+interface AccountAction {
+  type: string;
+  payload?: unknown;
+  meta?: Record<string, unknown>;
+}
+
+const isPhoto = (value: unknown): value is GalleryImage =>
+  value !== null && typeof value === 'object' && Number.isSafeInteger((value as GalleryImage).id);
+
+export function accountReducer(
+  state: AccountState = initialAccountState,
+  action: AccountAction,
+): AccountState {
+  // Another member's gallery answers under the same type; only the own list replaces this one,
+  // and an empty own list is an answer too (the last photo was deleted elsewhere).
+  if (action.type === fulfilled(GET_GALLERY_IMAGES) && action.meta?.gallery === OWN_GALLERY) {
+    const data = (action.payload as Partial<Response> | undefined)?.data;
+    if (!Array.isArray(data)) return state;
+    return { ...state, galleryImages: data.filter(isPhoto) };
+  }
   return state;
 }

@@ -43,6 +43,20 @@ const APP_KEYS = [
   'components.range_field.to',
   'search.filters.add_condition',
   'search.filters.remove_condition',
+  // Labels of the profile's controls for screen readers.
+  'match_questions.a11y.progress',
+  'profile.a11y.back_btn',
+  'profile.a11y.match_overview_hint',
+  'profile.a11y.match_questions_hint',
+  'profile.a11y.match_score',
+  'profile.a11y.next_photo',
+  'profile.a11y.options_btn',
+  'profile.a11y.pass_btn',
+  'profile.a11y.photo',
+  'profile.a11y.photo_hint',
+  'profile.a11y.previous_photo',
+  'profile.a11y.report_photo',
+  'profile.a11y.scroll_to_top',
 ];
 
 describe('the catalogue', () => {

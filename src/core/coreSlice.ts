@@ -35,6 +35,7 @@ import {
   GET_GALLERY_IMAGES,
   GET_MATCH_ANSWERS,
   GET_USER,
+  OWN_GALLERY,
   VISIT_USER,
 } from '@/profiles/actionTypes';
 import type { User } from '@/profiles/types';
@@ -227,6 +228,10 @@ const MEMBER_UPDATES: Record<string, (state: CoreState, action: CoreAction) => C
   [fulfilled(GET_USER)]: (state, action) => {
     const data = dataOf(action);
     if (!isRecord(data) || !isId(data.id)) return state;
+    // A profile opened from its address has only the slug: its record is kept even when no list
+    // brought the member before. Only the member the request named is added.
+    const addressed = action.meta?.addIfUnknown === true && data.slug === action.meta.slug;
+    if (addressed && isMember(data)) return mergeMembers(state, [data]);
     return updateMember(state, data.id, (u) => ({ ...u, ...data }));
   },
   [fulfilled(CREATE_MESSAGE)]: (state, action) => {
@@ -241,6 +246,8 @@ const MEMBER_UPDATES: Record<string, (state: CoreState, action: CoreAction) => C
   [fulfilled(VISIT_USER)]: (state, action) =>
     updateMember(state, action.meta?.userId, (u) => ({ ...u, visited: true })),
   [fulfilled(GET_GALLERY_IMAGES)]: (state, action) => {
+    // The signed-in member's own photo list belongs to the account slice.
+    if (action.meta?.gallery === OWN_GALLERY) return state;
     const images = listOf(dataOf(action));
     if (images.length === 0 || !isId(images[0].user_id)) return state;
     return updateMember(state, images[0].user_id, (u) => ({

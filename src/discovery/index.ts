@@ -18,3 +18,5 @@ export type { JoinedMatchRequest } from './matchRequestsSelectors';
 export { getSearchUsers, searchUrl, setSearchConditions } from './searchActions';
 export { activeConditionsSelector, usersSelector } from './searchSelectors';
 export type { Range, SearchConditions } from './searchSlice';
+export { createMatchRating } from './matchRating';
+export type { MatchRatingOutcome } from './matchRating';

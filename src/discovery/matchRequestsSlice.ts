@@ -1,7 +1,7 @@
 import { LOGOUT } from '@/auth';
 import { paginateReducer, type PaginatedList, type Response } from '@/core/api';
 import { fulfilled } from '@/core/store/entities';
-import { CREATE_MATCH_REQUEST } from '@/profiles';
+import { CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
 
 import { CREATE_MATCH_RATING, GET_MATCH_REQUESTS } from './actionTypes';
 

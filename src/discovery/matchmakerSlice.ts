@@ -3,7 +3,7 @@ import type { Response } from '@/core/api';
 import { boolean, looseObject, optional } from '@/core/api/decode';
 import { emptyMap, fulfilled, mergeByIds, type EntityMap } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
-import { CREATE_MATCH_REQUEST } from '@/profiles';
+import { CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
 
 import {
   CREATE_MATCH_RATING,

@@ -1,3 +1,4 @@
+import type { Action } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
 import {
@@ -11,6 +12,8 @@ import {
 } from '@/core/api/decode';
 import { config } from '@/core/config/config';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
+
+import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from './actionTypes';
 
 export type Rating = 'happy' | 'neutral' | 'unhappy';
 
@@ -28,7 +31,13 @@ export const initialRatingState: RatingState = {
   significantEventsCount: 0,
 };
 
-export function ratingReducer(state: RatingState = initialRatingState): RatingState {
+export function ratingReducer(
+  state: RatingState = initialRatingState,
+  action: Action<string>,
+): RatingState {
+  if (action.type === INCREMENT_SIGNIFICANT_EVENTS_COUNT) {
+    return { ...state, significantEventsCount: state.significantEventsCount + 1 };
+  }
   return state;
 }
 

@@ -1,3 +1,38 @@
 // The profiles feature's public face.
 export * from './actionTypes';
-export type { GalleryImage, ImageSizes, MatchAnswer, User } from './types';
+export {
+  answerBody,
+  blockUser,
+  createFavorization,
+  createMatchAnswer,
+  createMatchRequest,
+  deleteBlocking,
+  deleteFavorization,
+  getGalleryImages,
+  getMatchAnswers,
+  getMatchQuestionsCount,
+  getUnansweredMatchQuestions,
+  getUser,
+  reportUser,
+  visitUser,
+} from './actions';
+export type { GetUserOptions, MatchAnswerBody, MemberRef } from './actions';
+export { handleMatchOutcome } from './handleMatchOutcome';
+export type { MatchNavigation } from './handleMatchOutcome';
+export { matchQuestionProgressSelector, matchQuestionsSelector, userSelector } from './selectors';
+export { ANSWER_NUMBERS, MATCH_CATEGORIES } from './types';
+export type {
+  AnswerNumber,
+  GalleryImage,
+  ImageSizes,
+  MatchAnswer,
+  MatchCategory,
+  MatchQuestion,
+  Quickfact,
+  User,
+} from './types';
+export { FloatingButton } from './components/FloatingButton';
+export { FloatingButtonBar } from './components/FloatingButtonBar';
+export { ProfileContent } from './components/ProfileContent';
+export type { ProfileContentProps, ProfileNavigation } from './components/ProfileContent';
+export { numberToPercentage } from './numberToPercentage';

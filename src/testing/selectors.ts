@@ -4,6 +4,7 @@ import type { RootState } from '@/core/store';
 import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
 import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
 import * as searchSelectors from '@/discovery/searchSelectors';
+import * as profilesSelectors from '@/profiles/selectors';
 
 type Selector = (state: RootState) => unknown;
 
@@ -11,10 +12,13 @@ type Selector = (state: RootState) => unknown;
 const FACTORIES: [string, Selector][] = [
   ['infosByCategorySelector(appearance)', configSelectors.infosByCategorySelector('appearance')],
   ['infosByCategorySelector(__proto__)', configSelectors.infosByCategorySelector('__proto__')],
+  ['userSelector(bo)', profilesSelectors.userSelector('bo')],
+  ['userSelector(__proto__)', profilesSelectors.userSelector('__proto__')],
 ];
 
-// Functions of the selectors modules that take something other than the state.
-const NOT_STATE_SELECTORS = new Set(['isOnboardingCard']);
+// Functions of the selectors modules that take something other than the state, and factories of
+// selectors (their results are selectors, which FACTORIES runs).
+const NOT_STATE_SELECTORS = new Set(['isOnboardingCard', 'userSelector']);
 
 const isStateSelector = (name: string, value: unknown): value is Selector =>
   typeof value === 'function' &&
@@ -32,6 +36,7 @@ export const everySelector: [string, Selector][] = [
     matchmakerSelectors,
     matchRequestsSelectors,
     searchSelectors,
+    profilesSelectors,
   ].flatMap((module) =>
     Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
   ),

@@ -12,6 +12,7 @@ export interface AslUser {
 }
 
 export interface AslOptions {
+  /** Put between the parts, followed by one space. */
   separator?: string;
   agePrefix?: string;
   locationPrefix?: string;
@@ -24,9 +25,8 @@ interface AslPart {
   text: string;
 }
 
-// The separator is followed by one space; a separator that ends in one already ("," plus its
-// space, the default) does not get a second.
-const joiner = (separator: string) => `${separator.trimEnd()} `;
+// The separator is followed by one space: "," reads ", " and " " (the profile's) two spaces.
+const joiner = (separator: string) => `${separator} `;
 
 const prefixed = (prefix: string | undefined, text: string) =>
   prefix ? `${prefix} ${text}` : text;
@@ -47,7 +47,7 @@ export function aslParts(user: AslUser, options: AslOptions = {}): AslPart[] {
 export function aslText(user: AslUser, options: AslOptions = {}): string {
   return aslParts(user, options)
     .map((part) => part.text)
-    .join(joiner(options.separator ?? ', '));
+    .join(joiner(options.separator ?? ','));
 }
 
 export interface AslLineProps extends AslOptions {
@@ -66,7 +66,7 @@ export function AslLine({
   numberOfLines = 1,
   style,
   testID,
-  separator = ', ',
+  separator = ',',
   ...options
 }: AslLineProps) {
   const parts = aslParts(user, options);

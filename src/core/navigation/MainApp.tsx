@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { onboardingCompletedSelector } from '@/auth/selectors';
+import { isWeb } from '@/core/platform/os';
 import { pushNotifications } from '@/core/push';
 import { useDeviceRegistration } from '@/core/push/useDeviceRegistration';
 import { useAppSelector } from '@/core/store/hooks';
@@ -59,7 +60,8 @@ function Shell() {
   useDeviceRegistration();
   useShellRefresh();
   return (
-    <ActionSheetProvider>
+    // The browser has no native animation driver; the sheet would warn on every opening.
+    <ActionSheetProvider useNativeDriver={!isWeb()}>
       <ShellNavigator />
     </ActionSheetProvider>
   );

@@ -1,3 +1,5 @@
+import { t } from '@/core/i18n';
+
 import { createStack, type StackRoute } from './createStack';
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
@@ -7,13 +9,14 @@ import type { MainStackRoute } from './routes';
 // placeholder, which draws the route's name; building one swaps the module and its export.
 export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
   Main: { screen: MainTabs, options: { headerShown: false } },
+  // The profile draws its own see-through header over the photos.
   Profile: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'Profile' },
+    screen: lazyScreen(() => import('@/profiles/screens'), 'ProfileScreen'),
+    options: { headerShown: false },
   },
   ProfileMatchAnswers: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'ProfileMatchAnswers' },
+    screen: lazyScreen(() => import('@/profiles/screens'), 'MatchAnswersScreen'),
+    options: () => ({ title: t('profile.match_answers.title') }),
   },
   Chat: {
     screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
@@ -40,8 +43,8 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: { title: 'Settings' },
   },
   AnswerMatchQuestions: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'AnswerMatchQuestions' },
+    screen: lazyScreen(() => import('@/profiles/screens'), 'AnswerMatchQuestionsScreen'),
+    options: () => ({ title: t('match_questions.main.title') }),
   },
   EditImages: {
     screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),

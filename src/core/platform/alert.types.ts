@@ -7,6 +7,8 @@ export interface AlertButton {
 export interface AlertOptions {
   /** False: only a button closes the alert (no back action, no tap beside it). */
   cancelable?: boolean;
+  /** Called when a cancelable alert is closed without a button (back action, tap beside it). */
+  onDismiss?: () => void;
 }
 
 /** The system's alert: a title, an optional message and its buttons (one "OK" when none). */

@@ -6,20 +6,14 @@ import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
 import { coreAnswerDecoders } from '@/core/actions';
 import { isMalformedAnswer } from '@/core/api';
 import { DecodeFailure, type Decoder } from '@/core/api/decode';
-import { CREATE_MATCH_RATING, GET_SEARCH_USERS } from '@/discovery/actionTypes';
+import { GET_SEARCH_USERS } from '@/discovery/actionTypes';
 import { matchmakerAnswerDecoders } from '@/discovery/matchmakerActions';
+import { matchRatingAnswerDecoders } from '@/discovery/matchRating';
 import { matchRequestsAnswerDecoders } from '@/discovery/matchRequestsActions';
 import { searchAnswerDecoders } from '@/discovery/searchActions';
+import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from '@/engagement/actionTypes';
 import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
-import {
-  CREATE_FAVORIZATION,
-  CREATE_MATCH_REQUEST,
-  DELETE_FAVORIZATION,
-  GET_GALLERY_IMAGES,
-  GET_MATCH_ANSWERS,
-  GET_USER,
-  VISIT_USER,
-} from '@/profiles/actionTypes';
+import { profilesAnswerDecoders } from '@/profiles/actions';
 import {
   GET_BLOCKINGS,
   GET_FAVORIZATIONS,
@@ -49,6 +43,8 @@ const HANDLED: [string, Decoder | null][] = [
     ...matchmakerAnswerDecoders,
     ...matchRequestsAnswerDecoders,
     ...searchAnswerDecoders,
+    ...profilesAnswerDecoders,
+    ...matchRatingAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     UPDATE_CURRENT_USER,
@@ -58,19 +54,12 @@ const HANDLED: [string, Decoder | null][] = [
     GET_REVERSE_FAVORIZATIONS,
     GET_BLOCKINGS,
     GET_VISITORS,
-    GET_USER,
     CREATE_MESSAGE,
-    VISIT_USER,
-    GET_GALLERY_IMAGES,
-    GET_MATCH_ANSWERS,
-    CREATE_MATCH_REQUEST,
-    CREATE_MATCH_RATING,
-    CREATE_FAVORIZATION,
-    DELETE_FAVORIZATION,
     MARK_VISITORS_AS_READ,
     MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
   ].map((type) => [fulfilled(type), null] as [string, null]),
   [pending(CREATE_USER_IMAGE), null],
+  [INCREMENT_SIGNIFICANT_EVENTS_COUNT, null],
 ];
 
 // --- What malformed answers look like -------------------------------------------------------------
@@ -151,6 +140,9 @@ const meta = fc.record(
     like: fc.oneof(fc.boolean(), scalar),
     token: text,
     image: fc.oneof(fc.record({ uri: text }), scalar),
+    gallery: fc.constantFrom('own', 'member', undefined),
+    addIfUnknown: fc.oneof(fc.boolean(), scalar),
+    slug: fc.oneof(text, fc.constantFrom('bo', 'ea')),
   },
   { requiredKeys: [] },
 );

@@ -16,7 +16,10 @@ export function AlertDialog({ alert: current }: { alert: PendingAlert }) {
   return (
     <ModalDialog
       dismissable={cancelable}
-      onClose={() => closeAlert(current.id, cancel)}
+      onClose={() => {
+        closeAlert(current.id, cancel);
+        current.options.onDismiss?.();
+      }}
       accessibilityViewIsModal
       FooterComponent={
         <View style={[styles.buttons, current.buttons.length > 2 && styles.stacked]}>

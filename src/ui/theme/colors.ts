@@ -20,6 +20,11 @@ const palette = {
   charcoal: '#2b2b2b',
   night: '#1F1D1C',
   black: '#000000',
+  plum: '#A53D85',
+  rose: '#E4626A',
+  teal: '#47869F',
+  graphite: '#282828',
+  ochre: '#E4AE62',
   transparent: 'transparent',
 } as const;
 
@@ -101,6 +106,21 @@ export const colors = {
   matchProgressCircleTintColor: palette.blush,
   matchProgressCircleBgLineColor: palette.paleGreen,
   matchProgressCircleCap: palette.green,
+  /** The tiles of the match overview, one colour per category. */
+  matchCategoryAll: palette.blue,
+  matchCategoryDating: palette.plum,
+  matchCategoryRelationship: palette.rose,
+  matchCategoryPersonality: palette.teal,
+  matchCategoryLifestyle: palette.green,
+  matchCategoryEthics: palette.graphite,
+  matchCategorySociety: palette.ochre,
+  // Profiles
+  /** Behind the photos of the full-screen viewer. */
+  photoViewerBackground: palette.black,
+  /** Over a profile that cannot be shown. */
+  profileErrorScrim: scrim(0.85),
+  /** The arrow of the round back button over a profile's photo. */
+  floatingBackArrow: palette.black,
   // Status
   online: palette.green,
   offlineBackground: palette.ash,

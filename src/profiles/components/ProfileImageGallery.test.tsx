@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Animated, Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { ProfileImageGallery } from './ProfileImageGallery';
+
+const width = Dimensions.get('window').width;
+
+const main = {
+  id: 70,
+  profile: 'https://pics/70/profile.jpg',
+  xlarge: 'https://pics/70/xlarge.jpg',
+};
+const extra = (id: number) => ({
+  id,
+  user_id: 7,
+  image: { profile: `https://pics/${id}/profile.jpg`, xlarge: `https://pics/${id}/xlarge.jpg` },
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ProfileImageGallery', () => {
+  it('pages with the edges and bounces at either end instead', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<ProfileImageGallery user={{ image: main, gallery_images: [extra(71), extra(72)] }} />);
+
+    expect(screen.getByTestId('profile-photo-0').props.accessibilityLabel).toBe('Photo 1 of 3');
+    expect(screen.getByTestId('profile-gallery-previous').props.accessibilityLabel).toBe(
+      'Previous photo',
+    );
+
+    // On the first photo the left edge bounces the photos to the right, and turns no page.
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('profile-gallery-previous'));
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.any(Animated.Value),
+      expect.objectContaining({ toValue: 1, duration: 800 }),
+    );
+
+    fireEvent.press(screen.getByTestId('profile-gallery-next'));
+    fireEvent.press(screen.getByTestId('profile-gallery-next'));
+    expect(scrollTo.mock.calls.map(([to]) => (to as { x: number }).x / width)).toEqual([1, 2]);
+    expect(screen.getByTestId('profile-gallery-dots-dot-2').props.accessibilityState).toMatchObject(
+      { selected: true },
+    );
+
+    // On the last photo the right edge bounces them back to the left.
+    const bounces = timing.mock.calls.length;
+    fireEvent.press(screen.getByTestId('profile-gallery-next'));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(timing.mock.calls.length).toBe(bounces + 1);
+  });
+
+  it.each([
+    ['left edge on the first photo', 'profile-gallery-previous', 1],
+    ['right edge on the last photo', 'profile-gallery-next', -1],
+  ])('the %s bounces the photos that way and back', (_, edge, direction) => {
+    jest.useFakeTimers();
+    // Jest has no native animation side; the JS driver lets the test watch the offset.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<ProfileImageGallery user={{ image: main }} />);
+    const offset = () =>
+      (
+        StyleSheet.flatten(screen.getByTestId('profile-gallery-photos').props.style).transform as {
+          translateX: number;
+        }[]
+      )[0].translateX;
+
+    fireEvent.press(screen.getByTestId(edge));
+    const seen: number[] = [];
+    for (const ms of [160, 160, 24, 80, 136, 80, 80, 80, 100]) {
+      act(() => jest.advanceTimersByTime(ms));
+      seen.push(Math.round(offset() * direction) + 0);
+    }
+    // 0.2, 0.4, 0.43, 0.53, 0.7, 0.8, 0.9 and the end of 800 ms.
+    expect(seen).toEqual([0, 30, 30, 0, 15, 0, 4, 0, 0]);
+  });
+
+  it('has one page and no dots for a member without extra photos', () => {
+    render(<ProfileImageGallery user={{ image: main }} />);
+    expect(screen.getByTestId('profile-photo-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-photo-1')).toBeNull();
+    expect(screen.queryByTestId('profile-gallery-dots')).toBeNull();
+  });
+
+  it('draws an empty frame for a member without a photo', () => {
+    render(<ProfileImageGallery user={{ image: null }} />);
+    expect(screen.queryByTestId('profile-photo-0')).toBeNull();
+    expect(screen.queryByTestId('profile-gallery-next')).toBeNull();
+  });
+
+  it('opens the full view at the pressed photo; its flag thanks for a report', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<ProfileImageGallery user={{ image: main, gallery_images: [extra(71)] }} />);
+
+    fireEvent.press(screen.getByTestId('profile-photo-1'));
+    expect(screen.getByTestId('image-gallery-modal')).toBeOnTheScreen();
+    expect(screen.getByTestId('image-gallery-pager').props.contentOffset).toEqual({
+      x: width,
+      y: 0,
+    });
+
+    fireEvent.press(screen.getByTestId('image-gallery-report'));
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Thanks for your report.']);
+
+    act(() => fireEvent.press(screen.getByTestId('image-gallery-close')));
+    expect(screen.queryByTestId('image-gallery-modal')).toBeNull();
+  });
+});
