@@ -153,7 +153,10 @@ test('a card opens the member’s profile', async ({ browser }) => {
   expect(label).toMatch(/^\S.*, \d+/);
   await card.click();
   await expect(page).toHaveURL(/\/members\/[^/]+$/);
-  await expect(page.getByTestId('route-Profile')).toBeVisible();
+  // The profile draws the member of the card.
+  await expect(page.getByTestId('profile-asl-line')).toBeVisible();
+  const username = label!.split(',')[0];
+  await expect(page.getByText(username, { exact: true }).filter({ visible: true })).toHaveCount(1);
   await page.goBack();
   await expect(page.locator(CARDS).first()).toBeVisible();
   expect(errors).toEqual([]);
