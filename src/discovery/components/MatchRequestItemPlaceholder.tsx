@@ -9,7 +9,7 @@ import { MATCH_REQUEST_ITEM_HEIGHT } from './MatchRequestItem';
 export function MatchRequestItemPlaceholder() {
   return (
     <Card style={localStyles.card}>
-      <View style={localStyles.row}>
+      <View style={localStyles.row} testID="match-request-placeholder">
         <PlaceholderBlock width={MATCH_REQUEST_ITEM_HEIGHT} height={MATCH_REQUEST_ITEM_HEIGHT} />
         <View style={localStyles.text}>
           <PlaceholderBlock width={80} height={20} />

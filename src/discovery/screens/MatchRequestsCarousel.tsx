@@ -56,6 +56,9 @@ const WEB_SLIDE = {
   transitionDuration: '550ms',
   transitionTimingFunction: 'cubic-bezier(0.34, 1.3, 0.64, 1)',
 } as unknown as ViewStyle;
+// In the browser the profile below the window stays laid out but leaves the tab order and what
+// screen readers read.
+const WEB_HIDDEN = { visibility: 'hidden' } as unknown as ViewStyle;
 
 type CarouselNavigation = StackScreenProps<MainStackParams, 'MatchRequestsCarousel'>['navigation'];
 
@@ -216,7 +219,12 @@ function Carousel({
         <View
           key={request.id}
           testID={`carousel-layer-${request.id}`}
-          style={[localStyles.layer, { height, top: position * height }, isWeb() && WEB_SLIDE]}
+          style={[
+            localStyles.layer,
+            { height, top: position * height },
+            isWeb() && WEB_SLIDE,
+            isWeb() && position !== 0 && WEB_HIDDEN,
+          ]}
           // The profile below the window is out of sight; nothing in it may take the focus.
           pointerEvents={position === 0 ? 'box-none' : 'none'}
           accessibilityElementsHidden={position !== 0}
