@@ -77,11 +77,13 @@ const rowIds = (page: Page) =>
       rows.map((row) => Number(row.getAttribute('data-testid')!.replace('match-request-', ''))),
     );
 
-/** The request whose profile has the buttons: the one on top. */
+/** The carousel's profile on top: the one with the buttons. */
+const topLayer = (page: Page) =>
+  page.locator('[data-testid^="carousel-layer-"]', { has: page.getByTestId('carousel-buttons') });
+
+/** The request whose profile has the buttons. */
 async function currentRequest(page: Page): Promise<number> {
-  const layer = page.locator('[data-testid^="carousel-layer-"]', {
-    has: page.getByTestId('carousel-buttons'),
-  });
+  const layer = topLayer(page);
   await expect(layer).toHaveCount(1);
   return Number((await layer.getAttribute('data-testid'))!.replace('carousel-layer-', ''));
 }
@@ -94,7 +96,7 @@ test('likes: the open requests, answered in the carousel until it closes, and th
   const held = await service.requests();
   const open = held.filter((r) => !r.read);
   const matches = held.filter((r) => r.read);
-  expect(open.length).toBeGreaterThan(1);
+  expect(open.length).toBeGreaterThan(2);
 
   await openLikes(page);
   // The open requests first (the service's order), then the mutual matches under their title.
@@ -120,6 +122,10 @@ test('likes: the open requests, answered in the carousel until it closes, and th
   await expect(page.getByTestId('carousel-pass')).toHaveText(
     en.match_request.carousel.floating_btn.no,
   );
+  // The next profile waits laid out one window height lower, out of sight, and slides up.
+  const next = page.locator(`[data-testid="carousel-layer-${open[2]!.id}"]`);
+  expect(await next.evaluate((node) => getComputedStyle(node).top)).toBe('844px');
+  expect(await next.evaluate((node) => getComputedStyle(node).transitionDuration)).toBe('0.55s');
   await shot(page, 'likes-carousel-en');
 
   // Like, pass, like… until nothing is open: the carousel then closes by itself.
@@ -233,9 +239,10 @@ test('likes in sv: a second page, the carousel from its address, a pass the serv
   await expect(page.getByTestId('carousel-like').locator('img')).toHaveCount(0);
   await shot(page, 'likes-carousel-sv-320');
 
-  await page.getByTestId('profile-back').click();
-  await expect(page).toHaveURL(/\/likes$/);
-  await expect(page.locator(ROWS).first()).toBeVisible();
+  // Opened from its address, the carousel has the tabs under it: back stays in the app.
+  await topLayer(page).getByTestId('profile-back').click();
+  await expect(page.getByTestId('match-requests-carousel')).toHaveCount(0);
+  await openLikes(page);
   await expect(page.getByTestId(`match-request-${first.id}`)).toHaveCount(0);
   await shot(page, 'likes-list-sv-320');
 
