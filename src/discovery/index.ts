@@ -10,6 +10,7 @@ export {
 export type { MatchmakerCard, OnboardingCardData, SuggestionCardData } from './matchmakerSelectors';
 export { getMatchRequests } from './matchRequestsActions';
 export {
+  matchRequestsLoadedSelector,
   matchRequestsSelector,
   pendingMatchRequestsSelector,
   readMatchRequestsSelector,
@@ -18,5 +19,5 @@ export type { JoinedMatchRequest } from './matchRequestsSelectors';
 export { getSearchUsers, searchUrl, setSearchConditions } from './searchActions';
 export { activeConditionsSelector, usersSelector } from './searchSelectors';
 export type { Range, SearchConditions } from './searchSlice';
-export { createMatchRating } from './matchRating';
+export { createMatchRating, ratingFailedInService } from './matchRating';
 export type { MatchRatingOutcome } from './matchRating';

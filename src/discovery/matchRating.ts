@@ -1,4 +1,4 @@
-import type { Decoder } from '@/core/api';
+import { isRefusal, logFailure, type Decoder } from '@/core/api';
 import { boolean, decoderOf, recordWith } from '@/core/api/decode';
 import type { Procedure, RequestResult } from '@/core/store';
 import { handleMatchOutcome, type MatchNavigation, type MemberRef } from '@/profiles';
@@ -44,3 +44,13 @@ export const createMatchRating =
         navigation,
       ),
     );
+
+/**
+ * Whether a failed rating is the service's fault (no answer, an error on its side, an answer that
+ * does not fit) rather than a refusal, such as the one that asks for more match questions, which
+ * brings its own alert. Logged either way.
+ */
+export function ratingFailedInService(error: unknown): boolean {
+  logFailure('Match rating failed', error);
+  return !isRefusal(error);
+}

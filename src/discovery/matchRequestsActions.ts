@@ -1,4 +1,4 @@
-import { paginateAction } from '@/core/api';
+import { isRefusal, logFailure, paginateAction } from '@/core/api';
 import {
   boolean,
   type Decoder,
@@ -56,3 +56,12 @@ export const getMatchRequests =
         url,
       ) as never,
     );
+
+/**
+ * Whether a failed load of the list is the service's fault (no answer, an error on its side, an
+ * answer that does not fit) rather than a refusal. Logged either way.
+ */
+export function matchRequestsFailedInService(error: unknown): boolean {
+  logFailure('Match requests failed', error);
+  return !isRefusal(error);
+}

@@ -40,3 +40,7 @@ export const pendingMatchRequestsSelector = createSelector([joined], (requests) 
 export const readMatchRequestsSelector = createSelector([joined], (requests) =>
   requests?.filter((request) => request.read === true),
 );
+
+/** Whether a first page has arrived (an empty one too): the list then stops showing placeholders. */
+export const matchRequestsLoadedSelector = (state: RootState): boolean =>
+  state.matchRequests.matchRequests != null;

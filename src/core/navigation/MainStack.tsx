@@ -54,9 +54,10 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
     options: { title: 'Blockings' },
   },
+  // The carousel draws the profile's own see-through header and back button.
   MatchRequestsCarousel: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'MatchRequestsCarousel' },
+    screen: lazyScreen(() => import('./MatchRequestsCarouselRoute'), 'MatchRequestsCarouselRoute'),
+    options: { headerShown: false },
   },
 };
 

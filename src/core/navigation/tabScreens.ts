@@ -86,9 +86,10 @@ export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
     CHAT_TAB,
     lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
   ),
+  // Drawn in the tab's own stack (MainTabs), under the tab's title.
   [MATCH_REQUEST_TAB]: tabScreen(
     MATCH_REQUEST_TAB,
-    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    lazyScreen(() => import('@/discovery/screens/MatchRequestsScreen'), 'MatchRequestsScreen'),
   ),
   [ACCOUNT_TAB]: tabScreen(
     ACCOUNT_TAB,

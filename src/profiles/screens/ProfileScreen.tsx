@@ -48,22 +48,33 @@ export type ProfileScreenProps = Pick<
   Partial<LikeOverlayProps> & {
     /** Replaces the like, pass and chat buttons; false draws none. */
     renderButtons?: ((user: User) => ReactNode) | false;
+    /** False while the profile is laid out out of sight; its visit waits until it is shown. */
+    inView?: boolean;
   };
 
 type Member = Pick<User, 'slug'> & Partial<User>;
 
-/** Records the visit and loads the gallery once per opening, after the opening animation. */
-function useProfileOpening(member: Member, ownProfile: boolean) {
+/**
+ * Loads the gallery once per opening, after the opening animation, and records the visit once the
+ * profile is in view (a profile laid out below the window, as the next one of a carousel, is not
+ * visited until it moves up).
+ */
+function useProfileOpening(member: Member, ownProfile: boolean, inView: boolean) {
   const dispatch = useAppDispatch();
   const opened = useRef({ slug: member.slug, id: member.id, ownProfile });
+  const visited = useRef(false);
+  useAfterInteractions(() => {
+    const { slug } = opened.current;
+    // The profile shows the photos it has when the gallery cannot be had.
+    if (slug) dispatch(getGalleryImages(slug)).catch(() => undefined);
+  }, [dispatch]);
   useAfterInteractions(() => {
     const { slug, id, ownProfile: own } = opened.current;
-    if (!slug) return;
-    // The profile shows the photos it has when the gallery cannot be had.
-    dispatch(getGalleryImages(slug)).catch(() => undefined);
+    if (!slug || own || !inView || visited.current) return;
+    visited.current = true;
     // A visit that is not recorded changes nothing the member sees.
-    if (!own) dispatch(visitUser({ slug, id })).catch(() => undefined);
-  }, [dispatch]);
+    dispatch(visitUser({ slug, id })).catch(() => undefined);
+  }, [dispatch, inView]);
 }
 
 function ActionButtons({
@@ -127,7 +138,12 @@ function ActionButtons({
   );
 }
 
-function ProfileScreenView({ route, navigation, renderButtons }: ProfileScreenProps) {
+function ProfileScreenView({
+  route,
+  navigation,
+  renderButtons,
+  inView = true,
+}: ProfileScreenProps) {
   const routeUser = route.params?.user ?? {};
   const slug = typeof routeUser.slug === 'string' ? routeUser.slug : '';
   const stored = useAppSelector(userSelector(slug));
@@ -143,7 +159,7 @@ function ProfileScreenView({ route, navigation, renderButtons }: ProfileScreenPr
   const narrow = width <= NARROW_WIDTH;
   const screenHeight = useScreenHeight();
 
-  useProfileOpening(member, ownProfile);
+  useProfileOpening(member, ownProfile, inView);
 
   // The browser's tab and history name the member.
   useLayoutEffect(() => {

@@ -40,6 +40,8 @@ export interface DataListProps<T extends Keyed> extends PassThrough<T> {
   sections?: readonly (DataListSection<T> | null | undefined)[] | null;
   renderItem: ListRenderItem<T>;
   renderSectionHeader?: (info: { section: DataListSectionInfo<T> }) => ReactElement | null;
+  /** Drawn after each section's last row (sectioned lists only). */
+  renderSectionFooter?: (info: { section: DataListSectionInfo<T> }) => ReactElement | null;
   stickySectionHeadersEnabled?: boolean;
   onRefresh?: () => unknown;
   renderEmpty?: () => ReactNode;

@@ -25,6 +25,7 @@ const palette = {
   teal: '#47869F',
   graphite: '#282828',
   ochre: '#E4AE62',
+  amber: '#e1aa07',
   transparent: 'transparent',
 } as const;
 
@@ -114,6 +115,8 @@ export const colors = {
   matchCategoryLifestyle: palette.green,
   matchCategoryEthics: palette.graphite,
   matchCategorySociety: palette.ochre,
+  /** A like received that still waits for the member's answer. */
+  awaitingAnswer: palette.amber,
   // Profiles
   /** Behind the photos of the full-screen viewer. */
   photoViewerBackground: palette.black,
