@@ -79,7 +79,7 @@ const SearchTabScreen = () => createElement(SearchStack);
 export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
   [MATCHMAKER_TAB]: tabScreen(
     MATCHMAKER_TAB,
-    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    lazyScreen(() => import('@/discovery/screens/MatchmakerScreen'), 'MatchmakerScreen'),
   ),
   [SEARCH_TAB]: tabScreen(SEARCH_TAB, SearchTabScreen),
   [CHAT_TAB]: tabScreen(
