@@ -70,7 +70,8 @@ function SuggestionCardView({ card, onPress }: SuggestionCardProps) {
 /** Drawn again only when the member's record changes in value, or the press handler does. */
 export const SuggestionCard = memo(
   SuggestionCardView,
-  (before, after) => before.onPress === after.onPress && deepEqual(before.card.user, after.card.user),
+  (before, after) =>
+    before.onPress === after.onPress && deepEqual(before.card.user, after.card.user),
 );
 
 const localStyles = StyleSheet.create({
