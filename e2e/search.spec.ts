@@ -153,7 +153,7 @@ test('a card opens the member’s profile', async ({ browser }) => {
   expect(label).toMatch(/^\S.*, \d+/);
   await card.click();
   await expect(page).toHaveURL(/\/members\/[^/]+$/);
-  await expect(page.getByTestId('route-Profile')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.goBack();
   await expect(page.locator(CARDS).first()).toBeVisible();
   expect(errors).toEqual([]);

@@ -25,6 +25,18 @@ const sectionStyle = {
 };
 
 /**
+ * On the web the content also leaves the tab order and the accessibility tree: the press area is
+ * the one control, and a button must not hold others (the photos' pager, the match block).
+ */
+function inertOnWeb(node: View | null) {
+  if (isWeb() && node)
+    (node as unknown as { setAttribute(name: string, value: string): void }).setAttribute(
+      'inert',
+      '',
+    );
+}
+
+/**
  * One suggested member: the short profile in a card whose scrolling moves the photos in
  * parallax. A press anywhere on it opens the profile; the content itself takes no touches, so
  * that a drag of the card is never a press of a photo or the match block.
@@ -50,7 +62,7 @@ function SuggestionCardView({ card, onPress }: SuggestionCardProps) {
           pressedOpacity={1}
           onPress={() => onPress(card)}
         >
-          <View pointerEvents="none">
+          <View pointerEvents="none" ref={inertOnWeb}>
             <ProfileContent user={user} driver={scrollY} contentStyle={sectionStyle} />
           </View>
         </Touchable>
