@@ -49,6 +49,7 @@ const afterInteractions = (task: () => void) => InteractionManager.runAfterInter
 function useMatchBanner() {
   const [matchedUser, setMatchedUser] = useState<User | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const closed = useRef(false);
   const stop = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -60,6 +61,8 @@ function useMatchBanner() {
   // A second match while one is announced shows the new member for the whole time.
   const show = useCallback(
     (user: User) => {
+      // A rating answered after the screen closed announces nothing.
+      if (closed.current) return;
       stop();
       setMatchedUser(user);
       timer.current = setTimeout(() => {
@@ -69,7 +72,13 @@ function useMatchBanner() {
     },
     [stop],
   );
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      stop();
+    };
+  }, [stop]);
   return { matchedUser, show, hide };
 }
 
@@ -93,7 +102,8 @@ function useSuggestionsLoader(isFocused: boolean) {
       mounted.current = false;
     };
   }, []);
-  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
+  // The first batch could not be had: it is asked for again when the member comes back.
+  const firstLoadFailed = useRef(false);
 
   const load = useCallback(() => {
     if (loadingMore.current) return;
@@ -106,13 +116,13 @@ function useSuggestionsLoader(isFocused: boolean) {
       dispatch(getMatchSuggestions()).then(
         () => {
           loadingMore.current = false;
-          if (mounted.current) setFirstLoadFailed(false);
+          firstLoadFailed.current = false;
         },
         (error: unknown) => {
           loadingMore.current = false;
           const inService = matchmakerFailedInService('Loading match suggestions failed', error);
           if (!mounted.current || held.current) return;
-          setFirstLoadFailed(true);
+          firstLoadFailed.current = true;
           if (inService) showServiceFailureAlert();
         },
       );
@@ -121,10 +131,12 @@ function useSuggestionsLoader(isFocused: boolean) {
 
   // The first batch when the screen is first shown.
   useAfterInteractions(() => load(), [load]);
-  // A first batch that could not be had is asked for again when the member comes back.
+  const wasFocused = useRef(isFocused);
   useEffect(() => {
-    if (isFocused && firstLoadFailed) load();
-  }, [isFocused, firstLoadFailed, load]);
+    const cameBack = isFocused && !wasFocused.current;
+    wasFocused.current = isFocused;
+    if (cameBack && firstLoadFailed.current && !held.current) load();
+  }, [isFocused, load]);
 
   return load;
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
+import { useEffect, useState } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -31,15 +32,24 @@ function failure(status: number, data: unknown) {
 }
 
 const MatchmakerTab = tabScreens.MatchmakerTab;
+// The tab's focus, as the shell reports it; tests turn it off and on again.
+const focus = { set: (_focused: boolean) => {} };
+function FocusedMatchmaker() {
+  const [focused, setFocused] = useState(true);
+  useEffect(() => {
+    focus.set = setFocused;
+  }, []);
+  return <MatchmakerTab isFocused={focused} />;
+}
 const Shell = createStack({
-  MatchmakerTab: { screen: () => <MatchmakerTab isFocused /> },
+  MatchmakerTab: { screen: FocusedMatchmaker },
   Profile: { screen: () => <Text>the profile</Text> },
   AnswerMatchQuestions: { screen: () => <Text>the questions</Text> },
 });
 
 interface Setup {
-  /** What each request for suggestions answers, in turn: a list or a deferred answer. */
-  batches: (unknown[] | Deferred<unknown>)[];
+  /** What each request for suggestions answers, in turn: a list, a deferred answer or a failure. */
+  batches: (unknown[] | Deferred<unknown> | Error)[];
   rating?: jest.Mock;
   onboardingDone?: boolean;
 }
@@ -51,6 +61,7 @@ function renderMatchmaker({ batches, rating, onboardingDone = true }: Setup) {
       if (url === SUGGESTIONS) {
         const next = queue.shift();
         if (!next) return Promise.reject(new Error('no more batches'));
+        if (next instanceof Error) return Promise.reject(next);
         return Array.isArray(next)
           ? answer(next)
           : next.promise.then((data) => ({ data, status: 200, headers: {} }));
@@ -221,6 +232,23 @@ describe('the matchmaker', () => {
       name: 'Profile',
       params: { user: member(1) },
     });
+  });
+
+  it('says once that the first batch failed, and asks again when the member comes back', async () => {
+    const { api } = renderMatchmaker({ batches: [failure(503, {}), batch(1, 10)] });
+    expect(
+      await screen.findByTestId('suggestion-card-placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    await pass(3000);
+    expect(suggestionRequests(api)).toBe(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('An error occurred');
+
+    await act(async () => focus.set(false));
+    await act(async () => focus.set(true));
+    await pass();
+    expect(suggestionRequests(api)).toBe(2);
+    expect(topLabel()).toBe('Member 1');
   });
 
   it('says that there are no more suggestions when the service has none', async () => {
