@@ -5,7 +5,7 @@ import { isWeb } from '@/core/platform/os';
 import { ProfileContent } from '@/profiles';
 import { Card } from '@/ui/Card';
 import { Touchable } from '@/ui/controls/Touchable';
-import { deepEqual } from '@/ui/form';
+import { deepEqual } from '@/ui/form/values';
 import { images } from '@/ui/images';
 import { metrics } from '@/ui/theme';
 

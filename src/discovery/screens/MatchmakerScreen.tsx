@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { MatchNavigation, User } from '@/profiles';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { EmptyView } from '@/ui/lists';
-import { LikeOverlayIcon } from '@/ui/overlays';
+import { LikeOverlayIcon } from '@/ui/overlays/LikeOverlayIcon';
 import { colors, metrics } from '@/ui/theme';
 import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
