@@ -43,7 +43,7 @@ test('the main tabs pass the accessibility rules', async ({ page }) => {
   await expect(rows).toHaveCount(2);
   expect(await violations(page)).toEqual([]);
   await rows.nth(1).click();
-  await expect(page.getByTestId('route-MatchmakerTab')).toBeVisible();
+  await expect(page.getByTestId('matchmaker-screen')).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
 
@@ -77,18 +77,18 @@ test('a profile, its full view, the match overview and the questions pass the ac
   const [, second] = (await suggestions.json()) as { matched_user: { slug: string } }[];
 
   await page.goto(`/members/${second!.matched_user.slug}`);
-  await expect(page.getByTestId('text-block')).toBeVisible();
+  await expect(page.getByTestId('profile-screen').getByTestId('text-block')).toBeVisible();
   await expect(page.getByTestId('profile-like')).toBeVisible();
   expect(await violations(page)).toEqual([]);
 
-  await page.getByTestId('profile-photo-0').click();
+  await page.getByTestId('profile-screen').getByTestId('profile-photo-0').click();
   await expect(page.getByTestId('image-gallery-modal')).toBeVisible();
   // The window names itself a dialog once its opening fade has ended.
   await expect(page.locator('[aria-modal="true"][role="dialog"]')).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await page.getByTestId('image-gallery-close').click();
 
-  await page.getByTestId('match-block').click();
+  await page.getByTestId('profile-screen').getByTestId('match-block').click();
   await expect(page.getByTestId('match-tile-all')).toBeVisible();
   expect(await violations(page)).toEqual([]);
 

@@ -81,7 +81,7 @@ for (const [locale, texts, email] of [
     await shot(page, `choose-profile-${tag}`);
 
     await rows.first().click();
-    await expect(page.getByTestId('route-MatchmakerTab')).toBeVisible();
+    await expect(page.getByTestId('matchmaker-screen')).toBeVisible();
     for (const tab of ['MatchmakerTab', 'SearchTab', 'ChatTab', 'MatchRequestsTab', 'AccountTab']) {
       await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
     }
@@ -165,7 +165,7 @@ test('a revoked sign-in shows the logged-out alert once and returns to the landi
   const email = 'demo-no@corvalo.test';
   const rows = await signInWithSharedEmail(page, email);
   await rows.first().click();
-  await expect(page.getByTestId('route-MatchmakerTab')).toBeVisible();
+  await expect(page.getByTestId('matchmaker-screen')).toBeVisible();
 
   const revoked = await page.request.post('/__test/revoke', { data: { login: email } });
   expect(revoked.ok()).toBe(true);

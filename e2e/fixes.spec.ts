@@ -111,7 +111,7 @@ test('a stack opened by its address has its first route beneath', async ({ brows
   await page.getByTestId('login-login').fill('SofieDemo');
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-password').press('Enter');
-  await expect(page.getByTestId('route-MatchmakerTab')).toBeVisible();
+  await expect(page.getByTestId('matchmaker-screen')).toBeVisible();
   await page.goto('/members/someone');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   // The profile draws its own back button over the photos, labelled in the brand's language.

@@ -34,6 +34,9 @@ async function suggestionSlugs(page: Page, username: string): Promise<string[]> 
   );
 }
 
+// The profile's own content: the matchmaker's cards beneath it draw the same parts.
+const profile = (page: Page) => page.getByTestId('profile-screen');
+
 async function shot(page: Page, name: string) {
   // Fades and the ring's fill settle first.
   await page.waitForTimeout(1000);
@@ -42,7 +45,7 @@ async function shot(page: Page, name: string) {
 
 async function openProfile(page: Page, slug: string) {
   await page.goto(`/members/${slug}`);
-  await expect(page.getByTestId('text-block')).toBeVisible();
+  await expect(profile(page).getByTestId('text-block')).toBeVisible();
 }
 
 test('a profile opened by its address: photos, full view, a like the service keeps, the match overview', async ({
@@ -53,26 +56,26 @@ test('a profile opened by its address: photos, full view, a like the service kee
   const slug = (await suggestionSlugs(page, 'EmilyDemo'))[1]!;
 
   await openProfile(page, slug);
-  await expect(page.getByTestId('match-circle-score')).toHaveText('87.5%');
-  await expect(page.getByTestId('quickfacts-lifestyle')).toBeVisible();
-  await expect(page.getByTestId('quickfacts-appearance')).toHaveCount(0);
-  await expect(page.getByTestId('quickfacts-lifestyle')).not.toContainText('<');
+  await expect(profile(page).getByTestId('match-circle-score')).toHaveText('87.5%');
+  await expect(profile(page).getByTestId('quickfacts-lifestyle')).toBeVisible();
+  await expect(profile(page).getByTestId('quickfacts-appearance')).toHaveCount(0);
+  await expect(profile(page).getByTestId('quickfacts-lifestyle')).not.toContainText('<');
   await shot(page, 'profile-en');
 
   // Through the photos with the edge, and the bounce past the last one.
-  const pager = page.getByTestId('profile-gallery-pager');
+  const pager = profile(page).getByTestId('profile-gallery-pager');
   const shownPhoto = () => pager.evaluate((node) => Math.round(node.scrollLeft / node.clientWidth));
   expect(await shownPhoto()).toBe(0);
-  await page.getByTestId('profile-gallery-next').click();
+  await profile(page).getByTestId('profile-gallery-next').click();
   await expect.poll(shownPhoto).toBe(1);
-  await page.getByTestId('profile-gallery-next').click();
+  await profile(page).getByTestId('profile-gallery-next').click();
   await page.waitForTimeout(900);
   expect(await shownPhoto()).toBe(1);
-  await page.getByTestId('profile-gallery-previous').click();
+  await profile(page).getByTestId('profile-gallery-previous').click();
   await expect.poll(shownPhoto).toBe(0);
 
   // The full view opens at the pressed photo and closes again.
-  await page.getByTestId('profile-photo-0').click();
+  await profile(page).getByTestId('profile-photo-0').click();
   await expect(page.getByTestId('image-gallery-modal')).toBeVisible();
   await shot(page, 'profile-full-view-en');
   await page.getByTestId('image-gallery-close').click();
@@ -84,12 +87,12 @@ test('a profile opened by its address: photos, full view, a like the service kee
   await expect(page.getByTestId('profile-like')).toHaveCount(0);
   await shot(page, 'profile-liked-en');
   await page.reload();
-  await expect(page.getByTestId('text-block')).toBeVisible();
+  await expect(profile(page).getByTestId('text-block')).toBeVisible();
   await expect(page.getByTestId('profile-chat')).toBeVisible();
   await expect(page.getByTestId('profile-pass')).toHaveCount(0);
 
   // The match overview, by category.
-  await page.getByTestId('match-block').click();
+  await profile(page).getByTestId('match-block').click();
   await expect(page.getByTestId('match-answers-screen')).toBeVisible();
   const rows = page.locator('[data-testid$="-title"][data-testid^="match-answer-"]');
   await expect(rows).toHaveCount(8);
@@ -129,7 +132,7 @@ test('three match questions answered, in Finnish', async ({ browser }) => {
   );
   expect(clipped).toEqual([]);
 
-  await page.getByTestId('match-block').click();
+  await profile(page).getByTestId('match-block').click();
   await expect(page.getByTestId('match-answers-screen')).toBeVisible();
   await shot(page, 'match-overview-fi');
 

@@ -154,9 +154,13 @@ test('a card opens the member’s profile', async ({ browser }) => {
   await card.click();
   await expect(page).toHaveURL(/\/members\/[^/]+$/);
   // The profile draws the member of the card.
-  await expect(page.getByTestId('profile-asl-line')).toBeVisible();
+  const profile = page.getByTestId('profile-screen');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByTestId('profile-asl-line')).toBeVisible();
   const username = label!.split(',')[0];
-  await expect(page.getByText(username, { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(profile.getByText(username, { exact: true }).filter({ visible: true })).toHaveCount(
+    1,
+  );
   await page.goBack();
   await expect(page.locator(CARDS).first()).toBeVisible();
   expect(errors).toEqual([]);

@@ -1,3 +1,4 @@
+import { isRefusal, logFailure } from '@/core/api';
 import { type Decoder, decoderOf, id, listOf, looseObject, nullable } from '@/core/api/decode';
 import { memberRecord } from '@/core/memberSchema';
 import type { Procedure, RequestResult } from '@/core/store';
@@ -32,3 +33,13 @@ export const getMatchSuggestions =
 
 /** The onboarding card has been swiped away, for good until logout. */
 export const markOnboardingAsComplete = () => ({ type: MARK_ONBOARDING_AS_COMPLETED });
+
+/**
+ * Whether a failed matchmaker request (a batch of suggestions, a rating) is the service's fault
+ * (no answer, an error on its side, an answer that does not fit) rather than a refusal. Logged
+ * either way.
+ */
+export function matchmakerFailedInService(message: string, error: unknown): boolean {
+  logFailure(message, error);
+  return !isRefusal(error);
+}

@@ -2,7 +2,7 @@ import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/core/store';
 import type { User } from '@/profiles';
-import { deepEqual } from '@/ui/form';
+import { deepEqual } from '@/ui/form/values';
 
 import type { MatchSuggestion } from './matchmakerSlice';
 

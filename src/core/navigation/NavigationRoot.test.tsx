@@ -47,7 +47,7 @@ describe('screen tracking', () => {
 
   it('opens the shell on the first tab for a member who has done the onboarding', async () => {
     renderWithProviders(<ShellNavigation />, { store: appStore(true) });
-    expect(await screen.findByTestId('route-MatchmakerTab')).toBeTruthy();
+    expect(await screen.findByTestId('matchmaker-screen')).toBeTruthy();
     await waitFor(() => expect(screenNames()).toEqual(['Main > MatchmakerTab']));
   });
 

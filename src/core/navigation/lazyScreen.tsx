@@ -16,6 +16,12 @@ export type LazyScreen<P> = FunctionComponent<P> & { preload: () => Promise<void
 export interface LazyScreenOptions {
   /** Drawn while the code loads: by default the stack card's own background. */
   fallback?: ComponentType;
+  /**
+   * Fetch the code only after the frame that first draws the screen's place: for a screen shown
+   * with the shell at start (the first tab), so that the tab bar is drawn before the screen's
+   * code competes with it.
+   */
+  afterFirstFrame?: boolean;
 }
 
 // Pauses between attempts after a failed load (a dropped connection on the web).
@@ -42,7 +48,7 @@ function CardFallback() {
 export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-  { fallback: Fallback = CardFallback }: LazyScreenOptions = {},
+  { fallback: Fallback = CardFallback, afterFirstFrame = false }: LazyScreenOptions = {},
 ): LazyScreen<ComponentProps<M[K]>> {
   type Props = ComponentProps<M[K]>;
   let loaded: ComponentType<Props> | null = null;
@@ -82,10 +88,16 @@ export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K exte
           },
         );
       };
-      attempt(0);
+      let frame: number | null = null;
+      if (afterFirstFrame && !pending && typeof requestAnimationFrame === 'function') {
+        frame = requestAnimationFrame(() => attempt(0));
+      } else {
+        attempt(0);
+      }
       return () => {
         active = false;
         clearTimeout(timer);
+        if (frame !== null) cancelAnimationFrame(frame);
       };
     }, [Screen]);
     return Screen ? <Screen {...props} /> : <Fallback />;

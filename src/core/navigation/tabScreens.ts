@@ -79,7 +79,10 @@ const SearchTabScreen = () => createElement(SearchStack);
 export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
   [MATCHMAKER_TAB]: tabScreen(
     MATCHMAKER_TAB,
-    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    // The first tab: shown with the shell at start, after the tab bar's first frame.
+    lazyScreen(() => import('@/discovery/screens/MatchmakerScreen'), 'MatchmakerScreen', {
+      afterFirstFrame: true,
+    }),
   ),
   [SEARCH_TAB]: tabScreen(SEARCH_TAB, SearchTabScreen),
   [CHAT_TAB]: tabScreen(

@@ -94,7 +94,7 @@ describe('RootView', () => {
     render(<AppRoot store={store} />);
     expect(screen.getByTestId('start-view')).toBeTruthy();
     expect(screen.queryByTestId('landing-screen')).toBeNull();
-    expect(screen.queryByTestId('route-MatchmakerTab')).toBeNull();
+    expect(screen.queryByTestId('matchmaker-screen')).toBeNull();
   });
 
   it('shows the signed-out root when nothing was stored', async () => {
@@ -111,7 +111,7 @@ describe('RootView', () => {
       await act(() => persistor.restore());
       persistor.stop();
       // Shown on the first tab once the state is restored, while the member is not answered.
-      expect(await screen.findByTestId('route-MatchmakerTab')).toBeTruthy();
+      expect(await screen.findByTestId('matchmaker-screen')).toBeTruthy();
       await waitFor(() => expect(requests).toHaveLength(2));
     } finally {
       holdMember = false;

@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   rest: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   text: { ...fontMaker({ size: 15 }), color: colors.matchText },
-  intro: { ...fontMaker({ size: 15, weight: 600 }), marginRight: 4 },
+  // The greeting stays whole; the name gives way on a narrow window.
+  intro: { ...fontMaker({ size: 15, weight: 600 }), marginRight: 4, flexShrink: 0 },
   shrink: { flexShrink: 1 },
   close: { marginHorizontal: metrics.contentPadding / 2, tintColor: colors.matchText },
 });

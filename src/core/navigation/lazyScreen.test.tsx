@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+const Screen = () => <Text>the screen</Text>;
+
+describe('lazyScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['at once', {}, 1],
+    ['after the first frame, for a screen shown with the shell', { afterFirstFrame: true }, 0],
+  ])('fetches the code %s', async (_case, options, callsBeforeFrame) => {
+    const load = jest.fn(() => Promise.resolve({ Screen }));
+    const Lazy = lazyScreen(load, 'Screen', options);
+    render(<Lazy />);
+    expect(load).toHaveBeenCalledTimes(callsBeforeFrame);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('the screen')).toBeOnTheScreen();
+  });
+});
