@@ -44,6 +44,9 @@ export const matchSuggestionsSelector = createSelector([suggestedOf], (list) => 
   memoizeOptions: { equalityCheck: deepEqual, resultEqualityCheck: deepEqual },
   argsMemoize: lruMemoize,
   argsMemoizeOptions: { equalityCheck: (a: unknown, b: unknown) => a === b },
+  // The list passes through unchanged on purpose: the memoisation is the deep comparison of the
+  // result, which the development check for pass-through selectors does not know.
+  devModeChecks: { identityFunctionCheck: 'never' },
 });
 
 const onboardingCompletedOf = (state: RootState) => state.matchmaker.onboardingCompleted;
