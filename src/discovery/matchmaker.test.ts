@@ -112,10 +112,13 @@ describe('the cards', () => {
   });
 
   it('bring the onboarding card back after a logout, not after a restart', async () => {
-    const first = createTestStore();
+    const first = storeWith([suggestion(1, 7)]);
     await first.persistor.restore();
+    await first.store.dispatch(getMatchSuggestions());
     first.store.dispatch(markOnboardingAsComplete());
     await first.persistor.flush();
+    // Suggestions are loaded afresh at every start: only the flag is kept.
+    expect(first.storage.json('persist:matchmaker')).toEqual({ onboardingCompleted: true });
 
     const restarted = await restoredTestStore({ storage: first.storage });
     expect(cardsSelector(restarted.store.getState())).toBeNull();

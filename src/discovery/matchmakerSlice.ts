@@ -92,7 +92,8 @@ export function matchmakerReducer(
 const StoredOnboardingFlag = looseObject({ onboardingCompleted: optional(boolean()) });
 
 export const matchmakerPersistence: SlicePersistence<MatchmakerState> = {
-  write: (state) => ({ ...state }),
+  // Only the flag comes back at a start (suggestions are loaded afresh), so only the flag is kept.
+  write: ({ onboardingCompleted }) => ({ onboardingCompleted }),
   read: (stored) => {
     const { onboardingCompleted } = readStored(StoredOnboardingFlag, stored);
     return onboardingCompleted === undefined ? {} : { onboardingCompleted };
