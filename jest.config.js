@@ -5,6 +5,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
+  // A screen's lazily loaded modules are transformed while its first test runs; on a clean
+  // checkout (no transform cache) with every worker busy that alone took more than 5 s.
+  testTimeout: 20_000,
   // Screens load through import(), which Metro splits off; under Jest it becomes a require.
   transform: {
     '\\.[jt]sx?$': [
