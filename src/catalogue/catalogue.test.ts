@@ -57,6 +57,8 @@ const APP_KEYS = [
   'profile.a11y.previous_photo',
   'profile.a11y.report_photo',
   'profile.a11y.scroll_to_top',
+  // The word that joins the last two of a member's tags.
+  'profile.tags_block.last_joiner',
 ];
 
 describe('the catalogue', () => {

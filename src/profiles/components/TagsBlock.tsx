@@ -8,15 +8,12 @@ import { colors, fontMaker, ThemedText } from '@/ui/theme';
 
 import { tagsByIdSelector } from '../selectors';
 
-// The last two words are joined by this in every language.
-const LAST_JOINER = ' og ';
-
-/** "I'm a, b og c": the names in lower case, the last two joined by " og ". */
+/** "I'm a, b and c": the names in lower case, the last two joined by the language's "and". */
 export function tagSentence(names: readonly string[]): string {
   const words = names.map((name) => name.toLocaleLowerCase());
   const list =
     words.length > 1
-      ? `${words.slice(0, -1).join(', ')}${LAST_JOINER}${words[words.length - 1]}`
+      ? `${words.slice(0, -1).join(', ')} ${t('profile.tags_block.last_joiner')} ${words[words.length - 1]}`
       : (words[0] ?? '');
   return `${t('profile.tags_block.content_text')} ${list}`;
 }

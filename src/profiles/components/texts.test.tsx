@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { GET_TAGS } from '@/core/actionTypes';
+import { loadTexts, setLocale } from '@/core/i18n';
 import { fulfilled } from '@/core/store';
 import { renderWithProviders } from '@/testing/render';
 import { createTestStore } from '@/testing/store';
@@ -11,11 +12,19 @@ import { TagsBlock, tagSentence } from './TagsBlock';
 import { TextBlock } from './TextBlock';
 
 describe('tag sentences', () => {
+  afterEach(() => setLocale('en'));
+
   it.each([
-    [['Curious'], "I'm curious"],
-    [['Curious', 'Calm'], "I'm curious og calm"],
-    [['Curious', 'Calm', 'Night owl'], "I'm curious, calm og night owl"],
-  ])('%j reads %s', (names, sentence) => {
+    ['en', ['Curious'], "I'm curious"],
+    ['en', ['Curious', 'Calm'], "I'm curious and calm"],
+    ['en', ['Curious', 'Calm', 'Night owl'], "I'm curious, calm and night owl"],
+    ['da', ['Nysgerrig', 'Rolig'], 'Jeg er nysgerrig og rolig'],
+    ['sv', ['Nyfiken', 'Lugn', 'Nattuggla'], 'Jag är nyfiken, lugn och nattuggla'],
+    ['de', ['Neugierig', 'Ruhig'], 'Ich bin neugierig und ruhig'],
+    ['fi', ['Utelias', 'Rauhallinen'], 'Olen utelias ja rauhallinen'],
+  ])('in %s, %j reads %s', async (locale, names, sentence) => {
+    await loadTexts(locale);
+    setLocale(locale);
     expect(tagSentence(names)).toBe(sentence);
   });
 
@@ -31,7 +40,7 @@ describe('tag sentences', () => {
       },
     });
     renderWithProviders(<TagsBlock tags={[5, 99, 4]} />, { store });
-    expect(screen.getByTestId('tags-sentence')).toHaveTextContent("I'm calm og curious");
+    expect(screen.getByTestId('tags-sentence')).toHaveTextContent("I'm calm and curious");
 
     screen.unmount();
     renderWithProviders(<TagsBlock tags={[99]} />, { store });
