@@ -6,11 +6,10 @@ import { t } from '@/core/i18n';
 import type { FocusProps } from '@/core/navigation/focus';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { Button } from '@/ui/controls/Button';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { images } from '@/ui/images';
-import { EmptyView, PagedDataList, type PagedSection } from '@/ui/lists';
-import { Body, colors, metrics, Subtitle } from '@/ui/theme';
+import { EmptyView, FailureView, PagedDataList, type PagedSection } from '@/ui/lists';
+import { colors, metrics, Subtitle } from '@/ui/theme';
 
 import { MatchRequestItem, type MatchRequestItemData } from '../components/MatchRequestItem';
 import { MatchRequestItemPlaceholder } from '../components/MatchRequestItemPlaceholder';
@@ -84,17 +83,11 @@ export function MatchRequestsScreen({ isFocused }: FocusProps) {
   const renderEmpty = useCallback(
     () =>
       failed && !loaded ? (
-        <View style={localStyles.failure} testID="match-requests-failed">
-          <Body style={localStyles.failureText}>
-            {`${t('components.service_error_alert.title')}\n${t('components.service_error_alert.subtitle')}`}
-          </Body>
-          <Button
-            size="small"
-            testID="match-requests-retry"
-            title={t('components.error_boundary.retry_btn')}
-            onPress={() => setAttempt((n) => n + 1)}
-          />
-        </View>
+        <FailureView
+          testID="match-requests-failed"
+          retryTestID="match-requests-retry"
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       ) : (
         <EmptyView
           imageSource={images.nocontent_flirts}
@@ -175,12 +168,5 @@ const localStyles = StyleSheet.create({
   content: { width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
   item: { marginHorizontal: GAP },
   gap: { height: GAP },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: metrics.contentPadding,
-  },
-  failureText: { color: colors.emptyText, textAlign: 'center', marginBottom: 20 },
   header: { paddingHorizontal: GAP + 2, paddingTop: GAP, paddingBottom: 2 },
 });

@@ -15,13 +15,12 @@ import type { FocusProps } from '@/core/navigation/focus';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { User } from '@/profiles';
-import { Button } from '@/ui/controls/Button';
 import { HeaderTextButton } from '@/ui/controls/HeaderTextButton';
 import { Touchable } from '@/ui/controls/Touchable';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { images } from '@/ui/images';
-import { EmptyView, PagedDataList } from '@/ui/lists';
-import { Body, colors, metrics } from '@/ui/theme';
+import { EmptyView, FailureView, PagedDataList } from '@/ui/lists';
+import { colors, metrics } from '@/ui/theme';
 
 import { barLabel } from '../components/conditionLabels';
 import {
@@ -164,17 +163,11 @@ export function SearchScreen({ isFocused }: FocusProps) {
   const renderEmpty = useCallback(
     () =>
       failed && !users ? (
-        <View style={localStyles.failure} testID="search-failed">
-          <Body style={localStyles.failureText}>
-            {`${t('components.service_error_alert.title')}\n${t('components.service_error_alert.subtitle')}`}
-          </Body>
-          <Button
-            size="small"
-            testID="search-retry"
-            title={t('components.error_boundary.retry_btn')}
-            onPress={() => setAttempt((n) => n + 1)}
-          />
-        </View>
+        <FailureView
+          testID="search-failed"
+          retryTestID="search-retry"
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       ) : (
         <EmptyView
           imageSource={images.nocontent_search}
@@ -234,11 +227,4 @@ const localStyles = StyleSheet.create({
   content: { padding: GAP, width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
   item: { padding: GAP },
   spacer: { height: FILTERS_BAR_SPACER },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: metrics.contentPadding,
-  },
-  failureText: { color: colors.emptyText, textAlign: 'center', marginBottom: 20 },
 });

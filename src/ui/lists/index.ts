@@ -2,6 +2,8 @@ export { DataList, keyOf } from './DataList';
 export type { DataListProps, DataListSection, Entries, Keyed } from './DataList';
 export { EmptyView } from './EmptyView';
 export type { EmptyViewProps } from './EmptyView';
+export { FailureView } from './FailureView';
+export type { FailureViewProps } from './FailureView';
 export { HEIGHT as ITEM_SEPARATOR_HEIGHT, ItemSeparator } from './ItemSeparator';
 export { ListItem } from './ListItem';
 export type { ListItemProps } from './ListItem';
