@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO_PASSWORD, suggestionSlugs } from './support';
+
 // The brand's fixed colours (white on the coral buttons and on the green header) are below the
 // 4.5:1 contrast of text; they are the brand's, so that one rule is left to the design. Every
 // other rule of WCAG 2.1 A and AA must pass.
@@ -58,25 +60,12 @@ test('a profile, its full view, the match overview and the questions pass the ac
 }) => {
   await page.goto('/login');
   await page.getByTestId('login-login').fill('ElsaDemo');
-  await page.getByTestId('login-password').fill('corvalo-demo');
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-password').press('Enter');
   await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
-  const grant = await page.request.post('/api/v1/oauth/token?grant_type=password', {
-    data: {
-      client_id: 'corvalo-dev',
-      client_secret: 'corvalo-dev-secret',
-      username: 'ElsaDemo',
-      password: 'corvalo-demo',
-    },
-  });
-  const { access_token: token } = await grant.json();
-  const suggestions = await page.request.get(
-    '/api/v1/match_suggestions?scope=unread&offset=0&per_page=10',
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  const [, second] = (await suggestions.json()) as { matched_user: { slug: string } }[];
+  const [, second] = await suggestionSlugs(page, 'ElsaDemo');
 
-  await page.goto(`/members/${second!.matched_user.slug}`);
+  await page.goto(`/members/${second!}`);
   await expect(page.getByTestId('profile-screen').getByTestId('text-block')).toBeVisible();
   await expect(page.getByTestId('profile-like')).toBeVisible();
   expect(await violations(page)).toEqual([]);

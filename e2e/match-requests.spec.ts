@@ -1,10 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { bearerOf, signIn } from './support';
 import en from '../src/catalogue/en_GB.json';
 import sv from '../src/catalogue/sv.json';
 
-const PASSWORD = 'corvalo-demo';
-const CLIENT = { client_id: 'corvalo-dev', client_secret: 'corvalo-dev-secret' };
 const ROWS = '[data-testid^="match-request-"]:not([data-testid$="-status"])';
 const FIRST_PAGE = '/api/v1/match_requests?&per_page=18&scope=pending_or_match&sort=read,-id';
 
@@ -17,26 +16,16 @@ interface HeldRequest {
 
 /** Signs in with one of a brand's two demo profiles, by its name. */
 async function signedIn(browser: Browser, locale: string, username: string) {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto('/login');
-  await page.getByTestId('login-login').fill(username);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-password').press('Enter');
-  await expect(page.getByTestId('tab-MatchRequestsTab')).toBeVisible();
-  return { context, page, errors, username };
+  const signedInAs = await signIn(browser, username, {
+    locale,
+    viewport: { width: 390, height: 844 },
+  });
+  return { ...signedInAs, username };
 }
 
 /** The service as the member's own client: what it holds, asked apart from the app. */
 async function serviceFor(page: Page, username: string) {
-  const grant = await page.request.post('/api/v1/oauth/token?grant_type=password', {
-    data: { ...CLIENT, username, password: PASSWORD },
-  });
-  expect(grant.status()).toBe(200);
-  const { access_token: token } = await grant.json();
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = await bearerOf(page.request, username);
   return {
     async requests(): Promise<HeldRequest[]> {
       const all: HeldRequest[] = [];

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { bearerOf, CLIENT, signIn } from './support';
 import en from '../src/catalogue/en.json';
 import sv from '../src/catalogue/sv.json';
 
 const PASSWORD = 'corvalo-demo-1';
-const CLIENT = { client_id: 'corvalo-dev', client_secret: 'corvalo-dev-secret' };
 const SUGGESTIONS = '/api/v1/match_suggestions?scope=unread&offset=0&per_page=10';
 const TOP = 'matchmaker-deck-top';
 
@@ -32,11 +32,7 @@ async function newMember(request: APIRequestContext, brand: string, postalCode: 
     },
   });
   expect(created.status()).toBe(201);
-  const grant = await request.post('/api/v1/oauth/token?grant_type=password', {
-    data: { ...CLIENT, username, password: PASSWORD },
-  });
-  const { access_token: token } = (await grant.json()) as { access_token: string };
-  const headers = { Authorization: `Bearer ${token}` };
+  const headers = await bearerOf(request, username, PASSWORD);
   const own = (await (await request.get('/api/v1/user', { headers })).json()) as Member;
   return {
     ...own,
@@ -62,24 +58,6 @@ function likesBack(raterId: number, targetId: number) {
   const probability = Number(process.env.SANDBOX_LIKE_BACK_PROBABILITY || 0.5);
   const digest = createHash('sha256').update(`like-back:${seed}:${raterId}:${targetId}`).digest();
   return digest.readUInt32BE(0) / 2 ** 32 < probability;
-}
-
-async function signIn(
-  browser: Browser,
-  locale: string,
-  username: string,
-  viewport: { width: number; height: number },
-) {
-  const context = await browser.newContext({ locale, viewport });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto('/login');
-  await page.getByTestId('login-login').fill(username);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-password').press('Enter');
-  await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
-  return { context, page, errors };
 }
 
 async function shot(page: Page, name: string) {
@@ -128,9 +106,10 @@ for (const [locale, texts, brand, postalCode, width] of [
   }) => {
     test.setTimeout(120_000);
     const me = await newMember(request, brand, postalCode);
-    const { context, page, errors } = await signIn(browser, locale, me.username, {
-      width,
-      height: 780,
+    const { context, page, errors } = await signIn(browser, me.username, {
+      locale,
+      viewport: { width, height: 780 },
+      password: PASSWORD,
     });
     const ratings: string[] = [];
     page.on('request', (req) => {

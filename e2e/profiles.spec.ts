@@ -1,38 +1,8 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { bearerOf, signIn, suggestionSlugs } from './support';
 import en from '../src/catalogue/en.json';
 import fi from '../src/catalogue/fi.json';
-
-const PASSWORD = 'corvalo-demo';
-const CLIENT = { client_id: 'corvalo-dev', client_secret: 'corvalo-dev-secret' };
-
-async function signIn(browser: Browser, username: string, locale = 'en-US') {
-  const context = await browser.newContext({ locale });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto('/login');
-  await page.getByTestId('login-login').fill(username);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-password').press('Enter');
-  await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
-  return { context, page, errors };
-}
-
-/** The slugs of a demo profile's first suggestions, asked of the service as the app would. */
-async function suggestionSlugs(page: Page, username: string): Promise<string[]> {
-  const grant = await page.request.post('/api/v1/oauth/token?grant_type=password', {
-    data: { ...CLIENT, username, password: PASSWORD },
-  });
-  const { access_token: token } = await grant.json();
-  const suggestions = await page.request.get(
-    '/api/v1/match_suggestions?scope=unread&offset=0&per_page=10',
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  return ((await suggestions.json()) as { matched_user: { slug: string } }[]).map(
-    (s) => s.matched_user.slug,
-  );
-}
 
 // The profile's own content: the matchmaker's cards beneath it draw the same parts.
 const profile = (page: Page) => page.getByTestId('profile-screen');
@@ -117,7 +87,7 @@ test('a profile opened by its address: photos, full view, a like the service kee
 });
 
 test('three match questions answered, in Finnish', async ({ browser }) => {
-  const { context, page, errors } = await signIn(browser, 'AinoDemo', 'fi-FI');
+  const { context, page, errors } = await signIn(browser, 'AinoDemo', { locale: 'fi-FI' });
   const slug = (await suggestionSlugs(page, 'AinoDemo'))[1]!;
   await openProfile(page, slug);
   await expect(page.getByTestId('profile-like')).toHaveText(fi.profile.main.like_btn_title);
@@ -182,7 +152,7 @@ test('likes refused for missing answers ask for match questions, once', async ({
 });
 
 test('a member the service refuses is covered by the error overlay', async ({ browser }) => {
-  const { context, page, errors } = await signIn(browser, 'OliviaDemo', 'en-GB');
+  const { context, page, errors } = await signIn(browser, 'OliviaDemo', { locale: 'en-GB' });
   await page.goto('/members/no-such-member');
   const overlay = page.getByTestId('profile-error');
   await expect(overlay).toContainText(en.profile.main.error_container.title);
@@ -194,3 +164,47 @@ test('a member the service refuses is covered by the error overlay', async ({ br
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// The match block's category titles share one narrow column: each must stay whole on its line.
+for (const [username, locale] of [
+  ['EmilyDemo', 'en-US'],
+  ['OliviaDemo', 'en-GB'],
+  ['SofieDemo', 'da-DK'],
+  ['ElsaDemo', 'sv-SE'],
+  ['IngridDemo', 'nb-NO'],
+  ['AinoDemo', 'fi-FI'],
+  ['LenaDemo', 'de-DE'],
+] as const) {
+  test(`the match block's category titles are whole, ${locale}`, async ({ browser }) => {
+    const { context, page, errors } = await signIn(browser, username, { locale });
+    const headers = await bearerOf(page.request, username);
+    // A suggested member with an overall score: the block then lists every category.
+    let slug: string | undefined;
+    for (const candidate of await suggestionSlugs(page, username)) {
+      const record = await (
+        await page.request.get(`/api/v1/users/${candidate}`, { headers })
+      ).json();
+      if (typeof record.match_score === 'number') {
+        slug = candidate;
+        break;
+      }
+    }
+    expect(slug).toBeDefined();
+    await openProfile(page, slug!);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      const titles = profile(page).locator(
+        '[data-testid^="match-category-"]:not([data-testid$="-progress"]):not([data-testid$="-percent"]) > div:first-child',
+      );
+      await expect(titles).toHaveCount(6);
+      const cut = await titles.evaluateAll((nodes) =>
+        nodes.filter((node) => node.scrollWidth > node.clientWidth).map((node) => node.textContent),
+      );
+      expect(cut, `cut at ${width} points`).toEqual([]);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await shot(page, `match-block-${locale}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
