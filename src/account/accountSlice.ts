@@ -1,6 +1,6 @@
 import type { Response } from '@/core/api';
+import type { GalleryImage } from '@/core/members/types';
 import { fulfilled } from '@/core/store/entities';
-import type { GalleryImage } from '@/profiles';
 
 import { GET_GALLERY_IMAGES, OWN_GALLERY } from './actionTypes';
 

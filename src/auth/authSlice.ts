@@ -1,6 +1,7 @@
 import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account';
 import type { Response } from '@/core/api';
 import { id, looseObject, nullable, optional, string } from '@/core/api/decode';
+import { isRecord } from '@/core/guards';
 import { fulfilled, pending } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
@@ -57,9 +58,6 @@ interface AuthAction {
 }
 
 const dataOf = <T>(action: AuthAction) => (action.payload as Response<T> | undefined)?.data;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The service sends the postal code as `{ code }`; the app keeps only the text. */
 function flattenPostalCode(record: Record<string, unknown>): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
 import type { Response } from '@/core/api';
+import type { User } from '@/core/members/types';
 import { REHYDRATE } from '@/core/store/actions';
 import { fulfilled } from '@/core/store/entities';
 import {
@@ -18,7 +19,6 @@ import {
   GET_USER,
   VISIT_USER,
 } from '@/profiles/actionTypes';
-import type { User } from '@/profiles/types';
 import {
   GET_BLOCKINGS,
   GET_FAVORIZATIONS,

@@ -11,6 +11,8 @@ import {
   string,
 } from '@/core/api/decode';
 import { detectUserBrandId } from '@/core/config/brands';
+import { isId, isRecord } from '@/core/guards';
+import type { User } from '@/core/members/types';
 import { REHYDRATE } from '@/core/store/actions';
 import {
   copyMap,
@@ -38,7 +40,6 @@ import {
   OWN_GALLERY,
   VISIT_USER,
 } from '@/profiles/actionTypes';
-import type { User } from '@/profiles/types';
 import {
   GET_BLOCKINGS,
   GET_FAVORIZATIONS,
@@ -187,11 +188,8 @@ const MEMBER_LISTS: Record<string, MemberOf> = {
 };
 
 const dataOf = (action: CoreAction) => (action.payload as Response | undefined)?.data;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const listOf = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];
-const isId = (value: unknown): value is number => Number.isSafeInteger(value);
 
 // The answers' decoders check members before they come here; the reducer still keeps out what
 // would corrupt the one store of members: a record without a whole-number id and a slug would

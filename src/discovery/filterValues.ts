@@ -1,9 +1,7 @@
 import type { Info } from '@/core/coreSlice';
+import { isRecord } from '@/core/guards';
 
 import type { SearchConditions } from './searchSlice';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Whether a filter value says something: not off, empty, zero or missing. */
 function hasMeaning(value: unknown): boolean {

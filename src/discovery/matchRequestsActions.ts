@@ -9,7 +9,7 @@ import {
   nullable,
   optional,
 } from '@/core/api/decode';
-import { memberRecord } from '@/core/memberSchema';
+import { memberRecord } from '@/core/members/schema';
 import type { Procedure } from '@/core/store';
 
 import { GET_MATCH_REQUESTS } from './actionTypes';

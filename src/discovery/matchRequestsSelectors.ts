@@ -1,8 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { PaginatedList } from '@/core/api';
+import type { User } from '@/core/members/types';
 import type { RootState } from '@/core/store';
-import type { User } from '@/profiles';
 
 import type { MatchRequest } from './matchRequestsSlice';
 

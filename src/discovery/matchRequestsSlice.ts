@@ -1,5 +1,6 @@
 import { LOGOUT } from '@/auth';
 import { paginateReducer, type PaginatedList, type Response } from '@/core/api';
+import { isId, isRecord } from '@/core/guards';
 import { fulfilled } from '@/core/store/entities';
 import { CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
 
@@ -26,10 +27,6 @@ interface MatchRequestsAction {
   payload?: Response;
   meta?: { userId?: unknown; fetchMore?: (url: string) => unknown; isMore?: boolean };
 }
-
-const isId = (value: unknown): value is number => Number.isSafeInteger(value);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A page's requests, each holding its requester's id instead of the requester. */
 function heldRequests(data: unknown): MatchRequest[] {

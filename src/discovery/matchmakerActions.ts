@@ -1,6 +1,6 @@
 import { isRefusal, logFailure } from '@/core/api';
 import { type Decoder, decoderOf, id, listOf, looseObject, nullable } from '@/core/api/decode';
-import { memberRecord } from '@/core/memberSchema';
+import { memberRecord } from '@/core/members/schema';
 import type { Procedure, RequestResult } from '@/core/store';
 
 import { GET_MATCH_SUGGESTIONS, MARK_ONBOARDING_AS_COMPLETED } from './actionTypes';

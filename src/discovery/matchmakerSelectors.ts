@@ -1,7 +1,7 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
+import type { User } from '@/core/members/types';
 import type { RootState } from '@/core/store';
-import type { User } from '@/profiles';
 import { deepEqual } from '@/ui/form/values';
 
 import type { MatchSuggestion } from './matchmakerSlice';

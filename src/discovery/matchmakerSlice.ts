@@ -1,6 +1,7 @@
 import { LOGOUT } from '@/auth';
 import type { Response } from '@/core/api';
 import { boolean, looseObject, optional } from '@/core/api/decode';
+import { isId, isRecord } from '@/core/guards';
 import { emptyMap, fulfilled, mergeByIds, type EntityMap } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 import { CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
@@ -35,10 +36,6 @@ interface MatchmakerAction {
   payload?: unknown;
   meta?: { userId?: unknown };
 }
-
-const isId = (value: unknown): value is number => Number.isSafeInteger(value);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The batch's suggestions, each holding its member's id instead of the member. */
 function suggestionsOf(data: unknown): MatchSuggestion[] {

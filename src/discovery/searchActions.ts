@@ -1,8 +1,9 @@
 import { isRefusal, logFailure, paginateAction, type Decoder, type RestClient } from '@/core/api';
 import { decoderOf, listOf } from '@/core/api/decode';
-import { memberRecord } from '@/core/memberSchema';
+import { isRecord } from '@/core/guards';
+import { memberRecord } from '@/core/members/schema';
+import type { User } from '@/core/members/types';
 import type { AppDispatch, Procedure, RequestResult } from '@/core/store';
-import type { User } from '@/profiles';
 
 import { GET_SEARCH_USERS, SET_SEARCH_CONDITIONS } from './actionTypes';
 import type { SearchConditions } from './searchSlice';
@@ -19,9 +20,6 @@ export const searchAnswerDecoders: Record<string, Decoder> = {
 };
 
 // --- The search address --------------------------------------------------------------------------
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
 

@@ -12,7 +12,8 @@ import {
   recordWith,
   string,
 } from '@/core/api/decode';
-import { memberRecord, pictureRecord } from '@/core/memberSchema';
+import { memberRecord, pictureRecord } from '@/core/members/schema';
+import type { GalleryImage, MatchAnswer, User } from '@/core/members/types';
 import type { Procedure, RequestResult } from '@/core/store';
 
 import {
@@ -32,7 +33,7 @@ import {
   VISIT_USER,
 } from './actionTypes';
 import { handleMatchOutcome, type MatchNavigation } from './handleMatchOutcome';
-import type { GalleryImage, MatchAnswer, MatchQuestion, User } from './types';
+import type { MatchQuestion } from './types';
 
 // --- What the answers must hold ------------------------------------------------------------------
 

@@ -20,17 +20,7 @@ export type { GetUserOptions, MatchAnswerBody, MemberRef } from './actions';
 export { handleMatchOutcome } from './handleMatchOutcome';
 export type { MatchNavigation } from './handleMatchOutcome';
 export { matchQuestionProgressSelector, matchQuestionsSelector, userSelector } from './selectors';
-export { ANSWER_NUMBERS, MATCH_CATEGORIES } from './types';
-export type {
-  AnswerNumber,
-  GalleryImage,
-  ImageSizes,
-  MatchAnswer,
-  MatchCategory,
-  MatchQuestion,
-  Quickfact,
-  User,
-} from './types';
+export type { MatchQuestion } from './types';
 export { FloatingButton } from './components/FloatingButton';
 export { FloatingButtonBar } from './components/FloatingButtonBar';
 export { ProfileContent } from './components/ProfileContent';

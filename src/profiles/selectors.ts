@@ -1,7 +1,6 @@
 import { currentUserSelector } from '@/auth';
+import type { User } from '@/core/members/types';
 import type { RootState } from '@/core/store/rootReducer';
-
-import type { User } from './types';
 
 type UserSelector = (state: RootState) => User | undefined;
 

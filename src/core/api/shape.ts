@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/guards';
+
 // Shapes: small checks of what the service (or the device's storage) hands back, each giving the
 // value as the app may use it, or the places where it does not fit. Only places and expectations
 // are reported, never the values: a value may be a token or a member's text.
@@ -23,9 +25,6 @@ const fail = (path: string, expected: string): Result<never> => ({
   issues: [{ path: path || '(answer)', expected }],
 });
 const at = (path: string, key: string | number) => (path ? `${path}.${key}` : String(key));
-
-const isRecord = (input: unknown): input is Record<string, unknown> =>
-  input !== null && typeof input === 'object' && !Array.isArray(input);
 
 // --- Primitives ----------------------------------------------------------------------------------
 

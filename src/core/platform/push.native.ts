@@ -1,13 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
+import { isRecord } from '@/core/guards';
+
 import type { PlatformNotification, PushFacility, PushHandlers } from './push.types';
 
 let handlers: PushHandlers | null = null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The service's data travels in the content's `data`. When iOS hands over a raw remote payload

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/guards';
+
 import type { PlatformNotification, PushFacility, PushHandlers, PushSession } from './push.types';
 import { createEventStreamParser } from './pushStream';
 import { storage as platformStorage, type KeyValueStorage } from './storage';
@@ -20,10 +22,6 @@ export interface WebPushOptions {
 }
 
 const defaultRetryDelay = (attempt: number) => Math.min(1000 * 2 ** (attempt - 1), 30_000);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);

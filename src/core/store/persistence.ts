@@ -1,4 +1,5 @@
 import { parse, type Shape } from '@/core/api/shape';
+import { isRecord } from '@/core/guards';
 import type { KeyValueStorage } from '@/core/platform/storage';
 
 import { REHYDRATE, type RehydrateAction } from './actions';
@@ -47,9 +48,6 @@ export interface Persistor {
   flush(): Promise<void>;
   stop(): void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The same stored fields, each the very same value (reducers keep unchanged values). */
 function sameFields(a: Record<string, unknown> | undefined, b: Record<string, unknown>): boolean {

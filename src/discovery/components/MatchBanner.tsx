@@ -1,7 +1,7 @@
 import { Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/core/i18n';
-import type { User } from '@/profiles';
+import type { User } from '@/core/members/types';
 import { Avatar } from '@/ui/Avatar';
 import { FadeInView } from '@/ui/controls/FadeInView';
 import { Touchable } from '@/ui/controls/Touchable';

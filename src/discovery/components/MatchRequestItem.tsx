@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/core/i18n';
-import type { User } from '@/profiles';
+import type { User } from '@/core/members/types';
 import { AslLine, aslText } from '@/ui/AslLine';
 import { Card } from '@/ui/Card';
 import { FadeInView, Touchable } from '@/ui/controls';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
+import type { User } from '@/core/members/types';
 import { isAndroid } from '@/core/platform/os';
-import type { User } from '@/profiles';
 import { AslLine, aslText } from '@/ui/AslLine';
 import { Card } from '@/ui/Card';
 import { Caption, colors, Headline, styles as typography } from '@/ui/theme';

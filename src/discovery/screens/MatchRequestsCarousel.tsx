@@ -18,11 +18,12 @@ import {
 } from 'react-native';
 
 import { t } from '@/core/i18n';
+import { type User } from '@/core/members/types';
 import type { MainStackParams, RouteUser } from '@/core/navigation/routes';
 import { isWeb } from '@/core/platform/os';
 import type { Procedure } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { FloatingButton, FloatingButtonBar, type User } from '@/profiles';
+import { FloatingButton, FloatingButtonBar } from '@/profiles';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { images } from '@/ui/images';
 import { LoadingView } from '@/ui/LoadingView';

@@ -5,10 +5,11 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
+import type { User } from '@/core/members/types';
 import type { FocusProps } from '@/core/navigation/focus';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import type { MatchNavigation, User } from '@/profiles';
+import type { MatchNavigation } from '@/profiles';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { EmptyView } from '@/ui/lists';
 import { LikeOverlayIcon } from '@/ui/overlays/LikeOverlayIcon';

@@ -11,10 +11,10 @@ import {
 
 import { infosSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
+import type { User } from '@/core/members/types';
 import type { FocusProps } from '@/core/navigation/focus';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import type { User } from '@/profiles';
 import { HeaderTextButton } from '@/ui/controls/HeaderTextButton';
 import { Touchable } from '@/ui/controls/Touchable';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';

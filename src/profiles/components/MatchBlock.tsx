@@ -3,12 +3,12 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '@/core/config/config';
 import { t } from '@/core/i18n';
+import { MATCH_CATEGORIES, type User } from '@/core/members/types';
 import { Touchable } from '@/ui/controls';
 import { images } from '@/ui/images';
 import { colors, fontMaker, metrics, Subtitle, ThemedText } from '@/ui/theme';
 
 import { numberToPercentage } from '../numberToPercentage';
-import { MATCH_CATEGORIES, type User } from '../types';
 import { MatchCircle } from './MatchCircle';
 import { MatchProgressBar } from './MatchProgressBar';
 

@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 
+import type { User } from '@/core/members/types';
 import { AslLine } from '@/ui/AslLine';
-
-import type { User } from '../types';
 
 export interface ProfileAslLineProps {
   user: Pick<User, 'age' | 'location' | 'online' | 'sex'>;

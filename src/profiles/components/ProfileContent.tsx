@@ -11,6 +11,7 @@ import {
 
 import { currentUserSelector } from '@/auth';
 import { t } from '@/core/i18n';
+import type { User } from '@/core/members/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { FadeInView, Touchable } from '@/ui/controls';
 import { images } from '@/ui/images';
@@ -20,7 +21,6 @@ import { colors, metrics, Subtitle, Title } from '@/ui/theme';
 import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
 import { getUser } from '../actions';
-import type { User } from '../types';
 import { MatchBlock } from './MatchBlock';
 import { ProfileAslLine } from './ProfileAslLine';
 import { ProfileImageGallery } from './ProfileImageGallery';

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { t } from '@/core/i18n';
+import type { User } from '@/core/members/types';
 import { isWeb } from '@/core/platform/os';
 import { FadeInView, PageControl, Touchable } from '@/ui/controls';
 import { images } from '@/ui/images';
 import { Pager, type PagerHandle } from '@/ui/Pager';
 import { colors } from '@/ui/theme';
 
-import type { User } from '../types';
 import { galleryPhotos } from './galleryPhotos';
 import { ImageGalleryModal } from './ImageGalleryModal';
 

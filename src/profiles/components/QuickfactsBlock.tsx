@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/core/i18n';
+import type { Quickfact } from '@/core/members/types';
 import { Headline } from '@/ui/theme';
 
-import type { Quickfact } from '../types';
 import { QuickfactSentence } from './QuickfactSentence';
 
 const SECTIONS = ['appearance', 'lifestyle'] as const;

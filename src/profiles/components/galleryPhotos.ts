@@ -1,4 +1,4 @@
-import type { User } from '../types';
+import type { User } from '@/core/members/types';
 
 /** One photo of a member's gallery: the size the pager shows and the size of the full view. */
 export interface GalleryPhoto {

@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 
 import { logFailure } from '@/core/api';
 import { t } from '@/core/i18n';
+import type { User } from '@/core/members/types';
 import { alerts } from '@/core/platform/alert';
 import { useAppDispatch } from '@/core/store';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 
 import { createFavorization, deleteFavorization, reportUser } from '../actions';
-import type { User } from '../types';
 
 type Choice = 'favorite' | 'report' | 'chat' | 'cancel';
 

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
+import { ANSWER_NUMBERS } from '@/core/members/types';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Card } from '@/ui/Card';
 import { useScreenHeight } from '@/ui/containers/useScreenHeight';
@@ -30,7 +31,7 @@ import {
 } from '../actions';
 import { NARROW_WIDTH } from '../components/MatchBlock';
 import { matchQuestionProgressSelector, matchQuestionsSelector } from '../selectors';
-import { ANSWER_NUMBERS, type MatchQuestion } from '../types';
+import type { MatchQuestion } from '../types';
 
 interface AnswerValues {
   answer?: number;

@@ -11,6 +11,7 @@ import {
 
 import { currentUserSelector } from '@/auth';
 import { t } from '@/core/i18n';
+import type { MatchAnswer, MatchCategory, User } from '@/core/members/types';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Avatar } from '@/ui/Avatar';
@@ -26,7 +27,6 @@ import { useAfterInteractions } from '@/ui/useAfterInteractions';
 import { failureKindOf, getMatchAnswers, getUser } from '../actions';
 import { numberToPercentage } from '../numberToPercentage';
 import { userSelector } from '../selectors';
-import type { MatchAnswer, MatchCategory, User } from '../types';
 
 type TileId = 'all' | MatchCategory;
 

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentUserSelector } from '@/auth';
 import { t } from '@/core/i18n';
+import type { User } from '@/core/members/types';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { isWeb } from '@/core/platform/os';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -33,7 +34,6 @@ import { FloatingButtonBar } from '../components/FloatingButtonBar';
 import { NARROW_WIDTH } from '../components/MatchBlock';
 import { ProfileContent, type ProfileNavigation } from '../components/ProfileContent';
 import { userSelector } from '../selectors';
-import type { User } from '../types';
 
 /** Room below the content, so the floating buttons never hide its end. */
 const BOTTOM_ROOM = 60;

@@ -1,7 +1,6 @@
-import type { Values } from './paths';
+import { isRecord } from '@/core/guards';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import type { Values } from './paths';
 
 /**
  * Structural equality of form values. A key that holds undefined equals a missing key: a field
