@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { startApp } from '@/core/root/startApp';
+import { startApp } from '@/app/startApp';
 
 registerRootComponent(startApp());

@@ -4,8 +4,8 @@
  * so the ratio holds on a busy machine where the absolute times do not.
  * @jest-environment node
  */
-import { coreReducer } from '@/core/coreSlice';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/app/store';
+import { coreReducer } from '@/app/store/coreReducer';
 import { fakeStorage } from '@/testing/fakeStorage';
 
 const member = (id: number, round = 0) => ({

@@ -3,6 +3,6 @@
 import { run } from './lib.mjs';
 
 const runs = process.argv[2] ?? '10000';
-run('npx', ['jest', 'src/core/store/answers.property.test.ts'], {
+run('npx', ['jest', 'src/app/store/answers.property.test.ts'], {
   env: { ...process.env, ANSWER_RUNS: runs },
 });

@@ -8,6 +8,11 @@ export interface AccountState {
   galleryImages: GalleryImage[] | null;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithAccount {
+  account: AccountState;
+}
+
 export const initialAccountState: AccountState = { galleryImages: null };
 
 interface AccountAction {

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Image, LayoutAnimation, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { facebookConnectDisabledSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
 import type { AuthStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -15,6 +14,7 @@ import { BigTitle, Body, colors, metrics } from '@/ui/theme';
 
 import { createUserWithFacebook } from './actions';
 import { FacebookButton } from './FacebookButton';
+import { facebookConnectDisabledSelector } from './selectors';
 
 export interface LandingScreenProps {
   navigation: Pick<NavigationProp<AuthStackParams>, 'navigate'>;

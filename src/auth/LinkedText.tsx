@@ -1,10 +1,11 @@
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { log } from '@/core/analytics';
-import { currentBrandSelector } from '@/core/config/selectors';
 import { openUrl } from '@/core/openUrl';
 import { useAppSelector } from '@/core/store';
 import { fontMaker, ThemedText } from '@/ui/theme';
+
+import { currentBrandSelector } from './selectors';
 
 export type LinkedTextSegment =
   { kind: 'text'; text: string } | { kind: 'link'; name: string; text: string };

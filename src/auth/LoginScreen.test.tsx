@@ -3,7 +3,6 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { Alert, DeviceEventEmitter, Platform } from 'react-native';
 
 import { SET_IS_PENDING_VERSION } from '@/core/actionTypes';
-import { isAuthenticated } from '@/core/config/selectors';
 import { browser } from '@/core/platform/browser';
 import { fulfilled } from '@/core/store';
 import { renderWithProviders } from '@/testing/render';
@@ -12,6 +11,7 @@ import { colors } from '@/ui/theme';
 
 import { GET_CURRENT_USER, LOGIN, LOGOUT } from './actionTypes';
 import { LoginScreen } from './LoginScreen';
+import { isAuthenticated } from './selectors';
 
 // The brands' web domains are native build settings.
 jest.mock('expo-constants', () =>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/analytics';
-import { currentBrandSelector, facebookConnectDisabledSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
 import { openSystemUrl } from '@/core/openUrl';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -25,7 +24,11 @@ import {
 } from './actions';
 import { ChooseUserDialog } from './ChooseUserDialog';
 import { FacebookButton } from './FacebookButton';
-import { lastEmailSelector } from './selectors';
+import {
+  currentBrandSelector,
+  facebookConnectDisabledSelector,
+  lastEmailSelector,
+} from './selectors';
 import type { ProfileEntry } from './types';
 
 interface LoginValues {

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 
-import { currentBrandSelector } from '@/core/config/selectors';
 import { useAppSelector } from '@/core/store';
 import { TextField, type TextFieldInputProps, type TextFieldProps } from '@/ui/fields/TextField';
 
 import { applyMask } from './postalCodeMask';
+import { currentBrandSelector } from './selectors';
 
 // One input component per mask, made once: a component type made anew on each drawing would
 // remount the input, and the keyboard would close at every keystroke.

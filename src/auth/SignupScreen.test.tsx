@@ -3,12 +3,12 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { Alert, StyleSheet } from 'react-native';
 
 import { SubmissionError } from '@/core/api';
-import { isAuthenticated } from '@/core/config/selectors';
 import { datePicker } from '@/core/platform/datePicker';
 import { renderWithProviders } from '@/testing/render';
 import { answer, fakeRestClient, type FakeRestClient } from '@/testing/store';
 import { colors } from '@/ui/theme';
 
+import { isAuthenticated } from './selectors';
 import { SignupScreen } from './SignupScreen';
 
 type FieldName = 'sex' | 'birthdate' | 'postal-code' | 'username' | 'password' | 'email';

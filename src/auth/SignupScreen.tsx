@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/core/config/config';
-import { postalCodeValidatorSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ScreenContainer } from '@/ui/containers/ScreenContainer';
@@ -18,6 +17,7 @@ import { colors, metrics } from '@/ui/theme';
 import { createUser } from './actions';
 import { LinkedText } from './LinkedText';
 import { PostalCodeField } from './PostalCodeField';
+import { postalCodeValidatorSelector } from './selectors';
 
 // Room kept between a focused input and the keyboard, besides the footer button's own height.
 const KEYBOARD_CLEARANCE = 40;

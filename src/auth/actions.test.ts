@@ -2,21 +2,22 @@
 import axios from 'axios';
 import { Alert, type AlertButton } from 'react-native';
 
+import type { AppStore } from '@/app/store';
 import * as coreActions from '@/core/actions';
 import * as analytics from '@/core/analytics';
 import { isRequestFailure, isSubmissionError, SubmissionError } from '@/core/api';
 import { config } from '@/core/config/config';
-import * as selectors from '@/core/config/selectors';
 import { crashReporter } from '@/core/platform/crashReporter';
 import { device } from '@/core/platform/device';
 import { facebookLogin } from '@/core/platform/facebook';
 import * as sandboxFacebook from '@/core/platform/facebook.web';
 import type { SandboxFacebookPersonSource } from '@/core/platform/facebook.web';
-import type { AppDispatch, AppStore, Procedure, ProcedureServices } from '@/core/store';
+import type { AppDispatch, Procedure, ProcedureServices } from '@/core/store';
 import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
 import { createTestStore } from '@/testing/store';
 
 import * as actions from './actions';
+import * as selectors from './selectors';
 
 jest.mock(
   '@/core/config/settings',

@@ -29,6 +29,7 @@ import {
 } from '@/core/api/decode';
 import { config } from '@/core/config/config';
 import { getDetectedBrandId } from '@/core/config/selectors';
+import type { StateWithCore } from '@/core/coreSlice';
 import { t } from '@/core/i18n';
 import { alerts } from '@/core/platform/alert';
 import { facebookLogin } from '@/core/platform/facebook';
@@ -229,7 +230,9 @@ export const loginWithAuthToken =
 
 /** Creates an e-mail account for the detected brand; the form's values win over the defaults. */
 export const createUser =
-  (values: Record<string, unknown>): Procedure<Promise<RequestResult<CreatedUser>>> =>
+  (
+    values: Record<string, unknown>,
+  ): Procedure<Promise<RequestResult<CreatedUser>>, StateWithCore> =>
   (dispatch, getState, { api }) =>
     dispatch({
       type: CREATE_USER,
@@ -271,7 +274,7 @@ class FacebookLoginCancelled extends Error {
  * here with an alert: the result then succeeds with nothing.
  */
 export const createUserWithFacebook =
-  (): Procedure<Promise<RequestResult<CreatedUser> | undefined>> =>
+  (): Procedure<Promise<RequestResult<CreatedUser> | undefined>, StateWithCore> =>
   (dispatch, getState, { api }) => {
     const brandId = getDetectedBrandId(getState());
     const payload = Promise.resolve()

@@ -1,7 +1,6 @@
 import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account';
-import { isAuthenticated } from '@/core/config/selectors';
+import { rootReducer, type RootState } from '@/app/store/rootReducer';
 import { fulfilled, pending } from '@/core/store/entities';
-import { rootReducer, type RootState } from '@/core/store/rootReducer';
 
 import {
   CREATE_USER,
@@ -12,6 +11,7 @@ import {
   SET_ACCESS_TOKEN,
 } from './actionTypes';
 import { authReducer, initialAuthState, type AuthState } from './authSlice';
+import { isAuthenticated } from './selectors';
 
 const response = (data: unknown, status = 200) => ({ data, status, headers: {} });
 

@@ -45,6 +45,11 @@ export interface AuthState {
   lastEmail: string | null;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithAuth {
+  auth: AuthState;
+}
+
 export const initialAuthState: AuthState = {
   accessToken: null,
   currentUser: null,

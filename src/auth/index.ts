@@ -12,10 +12,18 @@ export {
 } from './actions';
 export {
   accessTokenSelector,
+  currentBrandIdSelector,
+  currentBrandSelector,
   currentUserSelector,
+  facebookConnectDisabledSelector,
+  getUserBrandId,
+  isAuthenticated,
   lastEmailSelector,
+  localeSelector,
   onboardingCompletedSelector,
+  postalCodeValidatorSelector,
 } from './selectors';
-export type { CreatedUser, CurrentUser } from './authSlice';
+export type { CreatedUser, CurrentUser, StateWithAuth } from './authSlice';
+export type { StateWithOnboarding } from './onboardingSlice';
 export type { ProfileEntry } from './types';
 export type { LoginFailure } from './actions';

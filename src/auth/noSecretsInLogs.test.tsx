@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Alert } from 'react-native';
 
+import type { AppStore } from '@/app/store';
 import * as analytics from '@/core/analytics';
 import { crashReporter } from '@/core/platform/crashReporter';
 import { datePicker } from '@/core/platform/datePicker';
-import type { AppStore } from '@/core/store';
 import { renderWithProviders } from '@/testing/render';
 import {
   DEMO_PASSWORD,

@@ -14,6 +14,11 @@ export interface OnboardingState {
   signupMessageUsers: number[] | null;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithOnboarding {
+  onboarding: OnboardingState;
+}
+
 export const initialOnboardingState: OnboardingState = {
   onboardingCompleted: true,
   signupMessageUsers: null,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
+import type { AppStore } from '@/app/store';
 import * as actions from '@/core/actions';
 import * as analytics from '@/core/analytics';
 import type { AnalyticsRecord } from '@/core/analytics';
 import { device } from '@/core/platform/device';
-import type { AppStore } from '@/core/store';
 import { startTestServer, type SeenRequest, type TestAnswer } from '@/testing/httpServer';
 import { restoredTestStore } from '@/testing/store';
 

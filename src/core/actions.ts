@@ -24,7 +24,7 @@ import {
   TOGGLE_DEBUG,
   UNREGISTER_DEVICE,
 } from './actionTypes';
-import type { Info, NotificationCounts, Tag } from './coreSlice';
+import type { Info, NotificationCounts, StateWithCore, Tag } from './coreSlice';
 
 // --- What the answers must hold ------------------------------------------------------------------
 
@@ -62,7 +62,7 @@ export const coreAnswerDecoders: Record<string, Decoder> = {
 export const toggleDebug = () => ({ type: TOGGLE_DEBUG });
 
 export const getInfos =
-  (): Procedure<Promise<RequestResult<Info[]>>> =>
+  (): Procedure<Promise<RequestResult<Info[]>>, StateWithCore> =>
   (dispatch, getState, { api }) =>
     dispatch({
       type: GET_INFOS,
@@ -71,7 +71,7 @@ export const getInfos =
     });
 
 export const getTags =
-  (): Procedure<Promise<RequestResult<Tag[]>>> =>
+  (): Procedure<Promise<RequestResult<Tag[]>>, StateWithCore> =>
   (dispatch, getState, { api }) =>
     dispatch({
       type: GET_TAGS,
@@ -106,7 +106,7 @@ export const registerDevice =
     });
 
 export const unregisterDevice =
-  (): Procedure<Promise<RequestResult> | undefined> =>
+  (): Procedure<Promise<RequestResult> | undefined, StateWithCore> =>
   (dispatch, getState, { api }) => {
     const { deviceId } = getState().core;
     if (deviceId === null || deviceId === undefined) return undefined;
@@ -119,7 +119,7 @@ export const unregisterDevice =
   };
 
 export const setPushToken =
-  (token: string | null): Procedure =>
+  (token: string | null): Procedure<unknown, StateWithCore> =>
   (dispatch, getState) => {
     if (token && token !== getState().core.pushToken) track(PUSH_TOKEN_GRANTED);
     return dispatch({ type: SET_PUSH_TOKEN, payload: token });

@@ -1,5 +1,3 @@
-import { LOGOUT, GET_SIGNUP_MESSAGE_USERS } from '@/auth/actionTypes';
-import type { Response } from '@/core/api';
 import {
   array,
   boolean,
@@ -12,42 +10,17 @@ import {
 } from '@/core/api/decode';
 import { detectUserBrandId } from '@/core/config/brands';
 import { isId, isRecord } from '@/core/guards';
-import type { User } from '@/core/members/types';
+import {
+  dataOf,
+  mergeMemberList,
+  recordsOf,
+  type MemberAction,
+  type MemberOf,
+  type MemberStore,
+} from '@/core/members/store';
 import { REHYDRATE } from '@/core/store/actions';
-import {
-  copyMap,
-  emptyMap,
-  fulfilled,
-  mergeByIds,
-  updateById,
-  type EntityMap,
-} from '@/core/store/entities';
+import { copyMap, emptyMap, fulfilled, mergeByIds, type EntityMap } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
-import {
-  CREATE_MATCH_RATING,
-  GET_MATCH_REQUESTS,
-  GET_MATCH_SUGGESTIONS,
-  GET_SEARCH_USERS,
-} from '@/discovery/actionTypes';
-import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
-import {
-  CREATE_FAVORIZATION,
-  CREATE_MATCH_REQUEST,
-  DELETE_FAVORIZATION,
-  GET_GALLERY_IMAGES,
-  GET_MATCH_ANSWERS,
-  GET_USER,
-  OWN_GALLERY,
-  VISIT_USER,
-} from '@/profiles/actionTypes';
-import {
-  GET_BLOCKINGS,
-  GET_FAVORIZATIONS,
-  GET_REVERSE_FAVORIZATIONS,
-  GET_VISITORS,
-  MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
-  MARK_VISITORS_AS_READ,
-} from '@/social/actionTypes';
 
 import {
   GET_INFOS,
@@ -83,11 +56,9 @@ export type NotificationCounts = Partial<
 > &
   Record<string, number | undefined>;
 
-export interface CoreState {
+export interface CoreState extends MemberStore {
   isInitializing: boolean;
   debug: boolean;
-  usersById: EntityMap<User>;
-  userIdBySlug: EntityMap<number>;
   infos?: number[];
   infosById: EntityMap<Info>;
   infosByCategory?: Record<string, number[]>;
@@ -97,6 +68,11 @@ export interface CoreState {
   pushToken: string | null;
   isPendingVersion?: boolean;
   detectedBrandId: string;
+}
+
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithCore {
+  core: CoreState;
 }
 
 // Detected once per run; logout returns to this same value.
@@ -166,118 +142,26 @@ export const corePersistence: SlicePersistence<CoreState> = {
   },
 };
 
-interface CoreAction {
-  type: string;
-  payload?: unknown;
-  meta?: Record<string, unknown>;
+/** A change to the member store, by an action of another feature. */
+export type MemberUpdate = (store: MemberStore, action: MemberAction) => MemberStore;
+
+/** A change to the unread counts, by an action of another feature. */
+export type CountUpdate = (counts: NotificationCounts, action: MemberAction) => NotificationCounts;
+
+/**
+ * What the other features' actions do to this slice. The slice knows no feature: the app's root
+ * hands it these tables, built from the features' action types.
+ */
+export interface CoreTables {
+  /** List answers that embed members, and where each element holds its member. */
+  memberLists: Record<string, MemberOf>;
+  /** Actions that bring one member's record or change a member the store holds. */
+  memberUpdates: Record<string, MemberUpdate>;
+  /** Actions that lower the unread counts, as a list marked as read does. */
+  countUpdates: Record<string, CountUpdate>;
+  /** The end of a session: members and counts go; the device, the flags and the catalogue stay. */
+  logout: string;
 }
-
-type MemberOf = (element: Record<string, unknown>) => unknown;
-
-/** Which list answers embed members, and where each element holds its member. */
-const MEMBER_LISTS: Record<string, MemberOf> = {
-  [fulfilled(GET_SEARCH_USERS)]: (e) => e,
-  [fulfilled(GET_SIGNUP_MESSAGE_USERS)]: (e) => e,
-  [fulfilled(GET_CONVERSATIONS)]: (e) => e.user,
-  [fulfilled(GET_FAVORIZATIONS)]: (e) => e.favorite,
-  [fulfilled(GET_REVERSE_FAVORIZATIONS)]: (e) => e.user,
-  [fulfilled(GET_MATCH_REQUESTS)]: (e) => e.requester,
-  [fulfilled(GET_BLOCKINGS)]: (e) => e.blocked_user,
-  [fulfilled(GET_VISITORS)]: (e) => e.visitor,
-  [fulfilled(GET_MATCH_SUGGESTIONS)]: (e) => e.matched_user,
-};
-
-const dataOf = (action: CoreAction) => (action.payload as Response | undefined)?.data;
-const listOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
-
-// The answers' decoders check members before they come here; the reducer still keeps out what
-// would corrupt the one store of members: a record without a whole-number id and a slug would
-// overwrite the slug index of a known member with nothing.
-const isMember = (value: unknown): value is User =>
-  isRecord(value) && isId(value.id) && typeof value.slug === 'string' && value.slug !== '';
-
-function mergeMembers(state: CoreState, members: User[]): CoreState {
-  if (members.length === 0) return state;
-  // Most pages bring members the index already knows; copying a map of thousands of slugs for
-  // nothing would double the cost of every list answer.
-  const indexChanges = members.some((u) => u.slug != null && state.userIdBySlug[u.slug] !== u.id);
-  return {
-    ...state,
-    usersById: mergeByIds(state.usersById, members),
-    userIdBySlug: indexChanges
-      ? mergeByIds<User, number>(
-          state.userIdBySlug,
-          members,
-          (u) => u.slug,
-          (u) => u.id,
-        )
-      : state.userIdBySlug,
-  };
-}
-
-function updateMember(state: CoreState, id: unknown, change: (user: User) => User): CoreState {
-  const usersById = updateById(state.usersById, id as number, change);
-  return usersById === state.usersById ? state : { ...state, usersById };
-}
-
-/** Changes to one member that must already be known. */
-const MEMBER_UPDATES: Record<string, (state: CoreState, action: CoreAction) => CoreState> = {
-  [fulfilled(GET_USER)]: (state, action) => {
-    const data = dataOf(action);
-    if (!isRecord(data) || !isId(data.id)) return state;
-    // A profile opened from its address has only the slug: its record is kept even when no list
-    // brought the member before. Only the member the request named is added.
-    const addressed = action.meta?.addIfUnknown === true && data.slug === action.meta.slug;
-    if (addressed && isMember(data)) return mergeMembers(state, [data]);
-    return updateMember(state, data.id, (u) => ({ ...u, ...data }));
-  },
-  [fulfilled(CREATE_MESSAGE)]: (state, action) => {
-    const conversationId = (dataOf(action) as { conversation_id?: unknown } | undefined)
-      ?.conversation_id;
-    if (!isId(conversationId)) return state;
-    return updateMember(state, (action.meta?.user as User | undefined)?.id, (u) => ({
-      ...u,
-      conversation_id: conversationId,
-    }));
-  },
-  [fulfilled(VISIT_USER)]: (state, action) =>
-    updateMember(state, action.meta?.userId, (u) => ({ ...u, visited: true })),
-  [fulfilled(GET_GALLERY_IMAGES)]: (state, action) => {
-    // The signed-in member's own photo list belongs to the account slice.
-    if (action.meta?.gallery === OWN_GALLERY) return state;
-    const images = listOf(dataOf(action));
-    if (images.length === 0 || !isId(images[0].user_id)) return state;
-    return updateMember(state, images[0].user_id, (u) => ({
-      ...u,
-      gallery_images: images as User['gallery_images'],
-    }));
-  },
-  [fulfilled(GET_MATCH_ANSWERS)]: (state, action) => {
-    const answers = listOf(dataOf(action));
-    if (answers.length === 0 || !isId(answers[0].user_id)) return state;
-    return updateMember(state, answers[0].user_id, (u) => ({
-      ...u,
-      match_answers: answers as User['match_answers'],
-    }));
-  },
-  [fulfilled(CREATE_MATCH_REQUEST)]: (state, action) => {
-    const data = dataOf(action) as { user?: { id?: number } } | undefined;
-    return updateMember(state, data?.user?.id, (u) => ({ ...u, match_request: true }));
-  },
-  [fulfilled(CREATE_MATCH_RATING)]: (state, action) => {
-    const like = Boolean(action.meta?.like);
-    return updateMember(state, action.meta?.userId, (u) => ({
-      ...u,
-      match_request: Boolean(u.match_request) || like,
-      passed: !like,
-    }));
-  },
-  [fulfilled(CREATE_FAVORIZATION)]: (state, action) =>
-    updateMember(state, action.meta?.userId, (u) => ({ ...u, favorite: true })),
-  [fulfilled(DELETE_FAVORIZATION)]: (state, action) =>
-    updateMember(state, action.meta?.userId, (u) => ({ ...u, favorite: false })),
-};
 
 function byId<T extends { id: number }>(list: T[]): EntityMap<T> {
   return mergeByIds<T>(emptyMap(), list);
@@ -292,25 +176,39 @@ function groupByCategory(infos: Info[]): Record<string, number[]> {
 const withIds = <T>(list: Record<string, unknown>[]) =>
   list.filter((entry) => isId(entry.id)) as unknown as T[];
 
-export function coreReducer(state: CoreState = initialCoreState, action: CoreAction): CoreState {
-  const memberOf = MEMBER_LISTS[action.type];
-  if (memberOf) {
-    const members = listOf(dataOf(action)).map(memberOf).filter(isMember);
-    return mergeMembers(state, members);
-  }
-  const update = MEMBER_UPDATES[action.type];
-  if (update) return update(state, action);
+export function createCoreReducer(tables: CoreTables) {
+  const { memberLists, memberUpdates, countUpdates, logout } = tables;
+  return function coreReducer(
+    state: CoreState = initialCoreState,
+    action: MemberAction,
+  ): CoreState {
+    const memberOf = memberLists[action.type];
+    if (memberOf) return mergeMemberList(state, action, memberOf);
+    const update = memberUpdates[action.type];
+    if (update) {
+      const members = update(state, action);
+      return members === state ? state : { ...state, ...members };
+    }
+    const countUpdate = countUpdates[action.type];
+    if (countUpdate) {
+      const notifications = countUpdate(state.notifications, action);
+      return notifications === state.notifications ? state : { ...state, notifications };
+    }
+    if (action.type === logout) return { ...initialCoreState, ...pickKept(state) };
+    return ownCases(state, action);
+  };
+}
 
+/** The slice's own actions. */
+function ownCases(state: CoreState, action: MemberAction): CoreState {
   switch (action.type) {
     case REHYDRATE: {
       const restored = (action.payload as { core?: Partial<CoreState> } | undefined)?.core;
       return { ...state, ...(restored ? pickKept(restored) : {}), isInitializing: false };
     }
-    case LOGOUT:
-      return { ...initialCoreState, ...pickKept(state) };
     case fulfilled(GET_INFOS): {
       if (!Array.isArray(dataOf(action))) return state;
-      const infos = withIds<Info>(listOf(dataOf(action))).filter(
+      const infos = withIds<Info>(recordsOf(dataOf(action))).filter(
         (info) => typeof info.category === 'string',
       );
       return {
@@ -322,19 +220,10 @@ export function coreReducer(state: CoreState = initialCoreState, action: CoreAct
     }
     case fulfilled(GET_TAGS):
       if (!Array.isArray(dataOf(action))) return state;
-      return { ...state, tagsById: byId(withIds<Tag>(listOf(dataOf(action)))) };
+      return { ...state, tagsById: byId(withIds<Tag>(recordsOf(dataOf(action)))) };
     case fulfilled(GET_NOTIFICATIONS): {
       const counts = dataOf(action);
       return isRecord(counts) ? { ...state, notifications: counts as NotificationCounts } : state;
-    }
-    case fulfilled(MARK_VISITORS_AS_READ):
-      return { ...state, notifications: { ...state.notifications, visit: 0 } };
-    case fulfilled(MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ): {
-      const marked = Array.isArray(action.payload) ? action.payload : [];
-      if (marked.length === 0) return state;
-      // Answers may mark more than the count the badge last heard of; a badge never goes negative.
-      const favorization = Math.max(0, (state.notifications.favorization ?? 0) - marked.length);
-      return { ...state, notifications: { ...state.notifications, favorization } };
     }
     case SET_PUSH_TOKEN:
       return { ...state, pushToken: (action.payload as string | null) ?? null };

@@ -1,8 +1,8 @@
 /** @jest-environment node */
+import type { AppStore } from '@/app/store';
 import * as actions from '@/core/actions';
 import { createAppRestClient, SubmissionError, type RestClient } from '@/core/api';
 import { device } from '@/core/platform/device';
-import type { AppStore } from '@/core/store';
 import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
 import { createTestStore } from '@/testing/store';
 

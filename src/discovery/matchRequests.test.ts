@@ -1,5 +1,6 @@
+import { type RootState } from '@/app/store';
 import { LOGOUT } from '@/auth';
-import { fulfilled, type RootState } from '@/core/store';
+import { fulfilled } from '@/core/store';
 import { answer, createTestStore, fakeRestClient } from '@/testing/store';
 
 import { CREATE_MATCH_RATING } from './actionTypes';

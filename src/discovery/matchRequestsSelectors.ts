@@ -1,18 +1,18 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { PaginatedList } from '@/core/api';
+import type { StateWithCore } from '@/core/coreSlice';
 import type { User } from '@/core/members/types';
-import type { RootState } from '@/core/store';
 
-import type { MatchRequest } from './matchRequestsSlice';
+import type { MatchRequest, StateWithMatchRequests } from './matchRequestsSlice';
 
 /** A match request with its requester joined back from the store of members. */
 export interface JoinedMatchRequest extends MatchRequest {
   user: User | undefined;
 }
 
-const listOf = (state: RootState) => state.matchRequests.matchRequests;
-const usersByIdOf = (state: RootState) => state.core.usersById;
+const listOf = (state: StateWithMatchRequests) => state.matchRequests.matchRequests;
+const usersByIdOf = (state: StateWithCore) => state.core.usersById;
 
 const joined = createSelector([listOf, usersByIdOf], (list, usersById) =>
   list?.results?.length
@@ -42,5 +42,5 @@ export const readMatchRequestsSelector = createSelector([joined], (requests) =>
 );
 
 /** Whether a first page has arrived (an empty one too): the list then stops showing placeholders. */
-export const matchRequestsLoadedSelector = (state: RootState): boolean =>
+export const matchRequestsLoadedSelector = (state: StateWithMatchRequests): boolean =>
   state.matchRequests.matchRequests != null;

@@ -20,6 +20,11 @@ export interface MatchRequestsState {
   matchRequests: PaginatedList<MatchRequest> | null;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithMatchRequests {
+  matchRequests: MatchRequestsState;
+}
+
 export const initialMatchRequestsState: MatchRequestsState = { matchRequests: null };
 
 interface MatchRequestsAction {

@@ -1,10 +1,10 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
+import type { StateWithCore } from '@/core/coreSlice';
 import type { User } from '@/core/members/types';
-import type { RootState } from '@/core/store';
 import { deepEqual } from '@/ui/form/values';
 
-import type { MatchSuggestion } from './matchmakerSlice';
+import type { MatchSuggestion, StateWithMatchmaker } from './matchmakerSlice';
 
 /** A suggestion as the deck draws it: its member joined back from the store of members. */
 export interface SuggestionCardData extends MatchSuggestion {
@@ -24,7 +24,7 @@ export const isOnboardingCard = (card: { id: unknown }): card is OnboardingCardD
   card.id === ONBOARDING_CARD.id;
 
 /** The suggestions still to show, each with its member's record, in the service's order. */
-const suggestedOf = (state: RootState): SuggestionCardData[] | null => {
+const suggestedOf = (state: StateWithMatchmaker & StateWithCore): SuggestionCardData[] | null => {
   const { matchSuggestions, matchSuggestionsById } = state.matchmaker;
   if (!matchSuggestions) return null;
   const { usersById } = state.core;
@@ -49,7 +49,7 @@ export const matchSuggestionsSelector = createSelector([suggestedOf], (list) => 
   devModeChecks: { identityFunctionCheck: 'never' },
 });
 
-const onboardingCompletedOf = (state: RootState) => state.matchmaker.onboardingCompleted;
+const onboardingCompletedOf = (state: StateWithMatchmaker) => state.matchmaker.onboardingCompleted;
 
 /** The deck's cards: the onboarding card first until it has been swiped away. */
 export const cardsSelector = createSelector(

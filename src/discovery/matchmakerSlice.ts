@@ -25,6 +25,11 @@ export interface MatchmakerState {
   onboardingCompleted: boolean;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithMatchmaker {
+  matchmaker: MatchmakerState;
+}
+
 export const initialMatchmakerState: MatchmakerState = {
   matchSuggestions: null,
   matchSuggestionsById: emptyMap(),

@@ -6,7 +6,7 @@ import type { User } from '@/core/members/types';
 import type { AppDispatch, Procedure, RequestResult } from '@/core/store';
 
 import { GET_SEARCH_USERS, SET_SEARCH_CONDITIONS } from './actionTypes';
-import type { SearchConditions } from './searchSlice';
+import type { SearchConditions, StateWithSearch } from './searchSlice';
 
 export const SEARCH_PAGE_SIZE = 20;
 
@@ -78,7 +78,7 @@ const firstPagesInFlight = new WeakMap<
  * next-page address the previous page named (appended to the held results).
  */
 export const getSearchUsers =
-  (url?: string): Procedure<SearchResult> =>
+  (url?: string): Procedure<SearchResult, StateWithSearch> =>
   (dispatch, getState, { api }) => {
     const { conditions } = getState().search;
     const address = url ?? searchUrl(conditions);

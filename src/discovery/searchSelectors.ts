@@ -1,13 +1,15 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { PaginatedList } from '@/core/api';
+import type { StateWithCore } from '@/core/coreSlice';
 import type { User } from '@/core/members/types';
-import type { RootState } from '@/core/store/rootReducer';
 
-const searchUsersOf = (state: RootState) => state.search.users;
-const conditionsOf = (state: RootState) => state.search.conditions;
-const usersByIdOf = (state: RootState) => state.core.usersById;
-const infoIdsOf = (state: RootState) => state.core.infos;
+import type { StateWithSearch } from './searchSlice';
+
+const searchUsersOf = (state: StateWithSearch) => state.search.users;
+const conditionsOf = (state: StateWithSearch) => state.search.conditions;
+const usersByIdOf = (state: StateWithCore) => state.core.usersById;
+const infoIdsOf = (state: StateWithCore) => state.core.infos;
 
 const sameMembers = (a: readonly User[], b: readonly User[]) =>
   a.length === b.length && a.every((user, index) => user === b[index]);

@@ -33,6 +33,11 @@ export interface SearchState {
   users: PaginatedList<SearchEntry> | null;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithSearch {
+  search: SearchState;
+}
+
 export const initialSearchState: SearchState = { conditions: null, users: null };
 
 interface SearchAction extends Action<string> {

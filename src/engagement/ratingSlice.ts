@@ -24,6 +24,11 @@ export interface RatingState {
   significantEventsCount: number;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithRating {
+  rating: RatingState;
+}
+
 export const initialRatingState: RatingState = {
   rating: null,
   ratedAppVersion: null,

@@ -9,6 +9,11 @@ export interface ChatState {
   conversationsById: EntityMap<Record<string, unknown>>;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithChat {
+  chat: ChatState;
+}
+
 export const initialChatState: ChatState = { conversations: {}, conversationsById: {} };
 
 export function chatReducer(

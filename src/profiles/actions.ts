@@ -33,6 +33,7 @@ import {
   VISIT_USER,
 } from './actionTypes';
 import { handleMatchOutcome, type MatchNavigation } from './handleMatchOutcome';
+import type { StateWithMatchQuestions } from './matchQuestionsSlice';
 import type { MatchQuestion } from './types';
 
 // --- What the answers must hold ------------------------------------------------------------------
@@ -251,7 +252,10 @@ export const REFILL_AT = 2;
  * next questions and the count are fetched again, so the list is refilled before it runs out.
  */
 export const answerMatchQuestion =
-  (questionId: number, answer: number): Procedure<Promise<RequestResult>> =>
+  (
+    questionId: number,
+    answer: number,
+  ): Procedure<Promise<RequestResult>, StateWithMatchQuestions> =>
   (dispatch, getState) =>
     dispatch(createMatchAnswer(questionId, answerBody(answer))).then((result) => {
       if (getState().matchQuestions.unansweredMatchQuestions.length <= REFILL_AT) {

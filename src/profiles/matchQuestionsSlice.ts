@@ -16,6 +16,11 @@ export interface MatchQuestionsState {
   matchQuestionsTotal: number;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithMatchQuestions {
+  matchQuestions: MatchQuestionsState;
+}
+
 export const initialMatchQuestionsState: MatchQuestionsState = {
   unansweredMatchQuestions: [],
   unansweredMatchQuestionsTotal: 0,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { Alert } from 'react-native';
 
+import type { AppStore } from '@/app/store';
 import { setAccessToken } from '@/auth';
 import { createAppRestClient } from '@/core/api';
-import type { AppStore } from '@/core/store';
 import { createMatchRating } from '@/discovery';
 import { startSandboxProcess, type SandboxProcess } from '@/testing/sandboxProcess';
 import { createTestStore } from '@/testing/store';

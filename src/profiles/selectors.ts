@@ -1,8 +1,11 @@
 import { currentUserSelector } from '@/auth';
+import type { StateWithAuth } from '@/auth';
+import type { StateWithCore } from '@/core/coreSlice';
 import type { User } from '@/core/members/types';
-import type { RootState } from '@/core/store/rootReducer';
 
-type UserSelector = (state: RootState) => User | undefined;
+import type { StateWithMatchQuestions } from './matchQuestionsSlice';
+
+type UserSelector = (state: StateWithAuth & StateWithCore) => User | undefined;
 
 // One selector per slug, so a screen that asks for the same member on every drawing hands the
 // store the same function. A long session visits many members: the cache starts over now and then.
@@ -31,15 +34,15 @@ export function userSelector(slug: string | null | undefined): UserSelector {
 }
 
 /** The unanswered questions held; the first is the one on screen. */
-export const matchQuestionsSelector = (state: RootState) =>
+export const matchQuestionsSelector = (state: StateWithMatchQuestions) =>
   state.matchQuestions.unansweredMatchQuestions;
 
 /** The answered share of all match questions, from 0 to 1 (0 while the total is unknown). */
-export const matchQuestionProgressSelector = (state: RootState): number => {
+export const matchQuestionProgressSelector = (state: StateWithMatchQuestions): number => {
   const { matchQuestionsTotal: total, unansweredMatchQuestionsTotal: open } = state.matchQuestions;
   if (!(total > 0)) return 0;
   return Math.min(1, Math.max(0, (total - open) / total));
 };
 
 /** The brand's tags by id, for turning a member's tag ids into words. */
-export const tagsByIdSelector = (state: RootState) => state.core.tagsById;
+export const tagsByIdSelector = (state: StateWithCore) => state.core.tagsById;

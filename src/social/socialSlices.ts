@@ -9,13 +9,28 @@ export interface VisitorsState {
   visitors: Partial<StoredList>;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithVisitors {
+  visitors: VisitorsState;
+}
+
 export interface FavorizationsState {
   favorizations: StoredList | null;
   reverseFavorizations: StoredList | null;
 }
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithFavorizations {
+  favorizations: FavorizationsState;
+}
+
 export interface BlockingsState {
   blockings: StoredList | null;
+}
+
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithBlockings {
+  blockings: BlockingsState;
 }
 
 export const initialVisitorsState: VisitorsState = { visitors: {} };

@@ -3,7 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '@/core/store';
+import type { AppStore } from '@/app/store';
 
 import { createTestStore, type TestStoreOptions } from './store';
 

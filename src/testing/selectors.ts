@@ -1,6 +1,6 @@
+import type { RootState } from '@/app/store';
 import * as authSelectors from '@/auth/selectors';
 import * as configSelectors from '@/core/config/selectors';
-import type { RootState } from '@/core/store';
 import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
 import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
 import * as searchSelectors from '@/discovery/searchSelectors';

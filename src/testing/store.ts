@@ -1,5 +1,5 @@
+import { createAppStore, type StoreOptions } from '@/app/store';
 import { createAppRestClient, type RestClient } from '@/core/api';
-import { createAppStore, type StoreOptions } from '@/core/store';
 
 import { fakeStorage, type FakeStorage } from './fakeStorage';
 

@@ -1,13 +1,4 @@
-export { createAppStore } from './createAppStore';
-export type {
-  AppDispatch,
-  AppStore,
-  GetState,
-  Procedure,
-  ProcedureServices,
-  RootState,
-  StoreOptions,
-} from './createAppStore';
-export { useAppDispatch, useAppSelector } from './hooks';
+export type { AppDispatch, GetState, Procedure, ProcedureServices } from './types';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export * from './entities';
 export * from './actions';

@@ -90,8 +90,10 @@ export function startIndexOf(requests: readonly { id: number }[], id: unknown): 
 }
 
 /** The open requests as they are now, after the answer the store has just taken. */
-const openRequestsNow: Procedure<JoinedMatchRequest[]> = (_dispatch, getState) =>
-  pendingMatchRequestsSelector(getState()) ?? [];
+const openRequestsNow: Procedure<
+  JoinedMatchRequest[],
+  Parameters<typeof pendingMatchRequestsSelector>[0]
+> = (_dispatch, getState) => pendingMatchRequestsSelector(getState()) ?? [];
 
 function goBackOrHome(navigation: CarouselNavigation) {
   if (navigation.canGoBack()) navigation.goBack();

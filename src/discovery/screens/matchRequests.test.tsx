@@ -5,8 +5,8 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { Alert, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { MatchRequestsCarouselRoute } from '@/app/navigation/MatchRequestsCarouselRoute';
 import { GET_CURRENT_USER, LOGIN } from '@/auth/actionTypes';
-import { MatchRequestsCarouselRoute } from '@/core/navigation/MatchRequestsCarouselRoute';
 import { fulfilled } from '@/core/store';
 import { deferred } from '@/testing/deferred';
 import { answer, createTestStore, fakeRestClient, type FakeRestClient } from '@/testing/store';

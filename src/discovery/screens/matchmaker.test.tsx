@@ -10,8 +10,8 @@ import { useEffect, useState } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { tabScreens } from '@/app/navigation/tabScreens';
 import { createStack } from '@/core/navigation/createStack';
-import { tabScreens } from '@/core/navigation/tabScreens';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { answer, createTestStore, fakeRestClient, type FakeRestClient } from '@/testing/store';
 

@@ -2,8 +2,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { tabScreens } from '@/app/navigation/tabScreens';
 import { updateFocus } from '@/core/navigation/focus';
-import { tabScreens } from '@/core/navigation/tabScreens';
 import { fulfilled } from '@/core/store';
 import { answer, createTestStore, fakeRestClient, type FakeRestClient } from '@/testing/store';
 

@@ -3,8 +3,8 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { AppStore } from '@/app/store';
 import { SubmissionError } from '@/core/api/errors';
-import type { AppStore } from '@/core/store';
 import { createTestStore } from '@/testing/store';
 
 import { Field, FormProvider, useForm, type FormApi } from './Form';

@@ -11,9 +11,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { shallowEqual, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 
 import { FormBinding, type FormConfig, type SubmitResult } from './FormBinding';
 import {
@@ -26,6 +26,7 @@ import {
   reset as resetAction,
   unregisterField,
   type FormInstance,
+  type StateWithForm,
 } from './formSlice';
 import { getIn, type Values } from './paths';
 import type { FieldInput, FieldMeta, Validator } from './types';
@@ -78,7 +79,7 @@ const NONE: Record<string, number> = {};
 export function useForm<V extends Values = Values, R = unknown>(
   config: FormConfig<V, R>,
 ): FormApi<V, R> {
-  const store = useStore<RootState>();
+  const store = useAppStore<StateWithForm>();
   const dispatch = useAppDispatch();
   const [binding] = useState(() => new FormBinding<V, R>(store, config));
   const { form } = binding;
@@ -107,7 +108,9 @@ export function useForm<V extends Values = Values, R = unknown>(
     if (enableReinitialize && changed) dispatch(initializeAction(form, initialValues ?? {}));
   }, [binding, dispatch, enableReinitialize, form, initialValues]);
 
-  const instance: FormInstance | undefined = useAppSelector((state) => state.form[form]);
+  const instance: FormInstance | undefined = useAppSelector(
+    (state: StateWithForm) => state.form[form],
+  );
   const validatorsVersion = useSyncExternalStore(binding.subscribe, binding.getVersion);
   const values = binding.valuesOf(instance) as V;
   const initial = (instance?.initialized ? instance.initial : binding.initialValues) as V;
@@ -243,7 +246,7 @@ function FieldImpl<C extends FieldComponent>({
   // The snapshot is a fresh object on every store change; comparing it shallowly keeps this field
   // still while other fields (or other slices) change.
   const select = useCallback(
-    (state: RootState) => snapshotOf(binding, state.form[form], name, validators),
+    (state: StateWithForm) => snapshotOf(binding, state.form[form], name, validators),
     [binding, form, name, validators],
   );
   const snapshot = useAppSelector(select, shallowEqual);

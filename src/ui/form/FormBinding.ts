@@ -1,5 +1,4 @@
 import { isSubmissionError } from '@/core/api/errors';
-import type { RootState } from '@/core/store';
 
 import {
   setSubmitFailed,
@@ -10,6 +9,7 @@ import {
   type FieldErrors,
   type FormAction,
   type FormInstance,
+  type StateWithForm,
 } from './formSlice';
 import { getIn, type Values } from './paths';
 import type { Validator } from './types';
@@ -48,7 +48,7 @@ export interface FormConfig<V extends Values = Values, R = unknown> {
 
 /** The app's store; also the key under which the form's owners are counted. */
 export interface FormStore {
-  getState: () => RootState;
+  getState: () => StateWithForm;
   dispatch: (action: FormAction) => unknown;
 }
 

@@ -48,6 +48,11 @@ export type FormInstance = {
 /** Per open form, keyed by form name. */
 export type FormState = Record<string, FormInstance>;
 
+/** The part of the app's state that holds this slice, for selectors that read it. */
+export interface StateWithForm {
+  form: FormState;
+}
+
 export const initialFormState: FormState = {};
 
 type FormMeta<Extra = object> = { form: string } & Extra;

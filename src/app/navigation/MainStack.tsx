@@ -1,0 +1,65 @@
+import { t } from '@/core/i18n';
+import { createStack, type StackRoute } from '@/core/navigation/createStack';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+import type { MainStackRoute } from '@/core/navigation/routes';
+
+import { MainTabs } from './MainTabs';
+
+// Every screen loads when it is first opened. Routes whose screens are not built yet load the
+// placeholder, which draws the route's name; building one swaps the module and its export.
+export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
+  Main: { screen: MainTabs, options: { headerShown: false } },
+  // The profile draws its own see-through header over the photos.
+  Profile: {
+    screen: lazyScreen(() => import('@/profiles/screens'), 'ProfileScreen'),
+    options: { headerShown: false },
+  },
+  ProfileMatchAnswers: {
+    screen: lazyScreen(() => import('@/profiles/screens'), 'MatchAnswersScreen'),
+    options: () => ({ title: t('profile.match_answers.title') }),
+  },
+  Chat: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'Chat' },
+  },
+  Visitors: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'Visitors' },
+  },
+  Favorizations: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'Favorizations' },
+  },
+  ReverseFavorization: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'ReverseFavorization' },
+  },
+  EditProfile: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'EditProfile' },
+  },
+  Settings: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'Settings' },
+  },
+  AnswerMatchQuestions: {
+    screen: lazyScreen(() => import('@/profiles/screens'), 'AnswerMatchQuestionsScreen'),
+    options: () => ({ title: t('match_questions.main.title') }),
+  },
+  EditImages: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'EditImages' },
+  },
+  Blockings: {
+    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    options: { title: 'Blockings' },
+  },
+  // The carousel draws the profile's own see-through header and back button.
+  MatchRequestsCarousel: {
+    screen: lazyScreen(() => import('./MatchRequestsCarouselRoute'), 'MatchRequestsCarouselRoute'),
+    options: { headerShown: false },
+  },
+};
+
+/** The full-screen routes over the tabs. */
+export const MainStack = createStack(mainStackRoutes);
