@@ -24,6 +24,25 @@ const PLATFORM_LIBRARIES = [
   'react-native-keyboard-controller',
 ];
 
+// The floors: src/ui and src/core at the bottom know no feature and not the app; features know
+// one another only through their public modules; src/app on top assembles them all, and only the
+// entry point (index.ts) imports it.
+const featureImports = FEATURES.flatMap((feature) => [`@/${feature}`, `@/${feature}/*`]);
+const upwardFromBottom = {
+  group: [...featureImports, '@/app', '@/app/*'],
+  message:
+    'src/core and src/ui know no feature and not the app: hand them what they need from src/app.',
+};
+const appImports = {
+  group: ['@/app', '@/app/*'],
+  message: 'Only the entry point imports src/app, the composition root.',
+};
+// Relative paths out of a floor would slip past the alias patterns.
+const relativeEscapes = {
+  group: ['../../*'],
+  message: "Leave the folder through the '@/' alias, so the layering rules can see the import.",
+};
+
 const deepImportsInto = (features) =>
   features.map((feature) => ({
     // Action types are public too: slices of other features handle them, and importing them from
@@ -92,14 +111,27 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // Layering of the feature folders.
+  // Layering: the bottom floors, then the feature folders.
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx', 'src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [upwardFromBottom, relativeEscapes] }],
+    },
+  },
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.ts`, `src/${feature}/**/*.tsx`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: deepImportsInto(FEATURES.filter((other) => other !== feature)) },
+        {
+          patterns: [
+            appImports,
+            relativeEscapes,
+            ...deepImportsInto(FEATURES.filter((other) => other !== feature)),
+          ],
+        },
       ],
     },
   })),
@@ -113,6 +145,8 @@ module.exports = defineConfig([
           paths: screenRestrictions.paths,
           patterns: [
             ...screenRestrictions.patterns,
+            appImports,
+            relativeEscapes,
             ...deepImportsInto(FEATURES.filter((other) => other !== feature)),
           ],
         },

@@ -1,18 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { isWeb } from '@/core/platform/os';
 
-export interface FadeInViewProps extends ViewProps {
-  /** Milliseconds; the animation kit's default when absent. */
-  duration?: number;
-  /** Milliseconds before the fade starts; none when absent. */
-  delay?: number;
-  /** The fade's curve; the animation kit's default when absent. */
-  easing?: (value: number) => number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { FadeInViewProps } from './FadeInView.types';
+
+export type { FadeInViewProps } from './FadeInView.types';
 
 /** A container whose content fades in from transparent when it is first shown. */
 export function FadeInView({

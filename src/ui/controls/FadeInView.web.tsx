@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { FadeInViewProps } from './FadeInView';
+import type { FadeInViewProps } from './FadeInView.types';
 
-export type { FadeInViewProps } from './FadeInView';
+export type { FadeInViewProps } from './FadeInView.types';
 
 // Animated's default length, as on the phone.
 const DEFAULT_DURATION_MS = 500;
