@@ -2,7 +2,7 @@
 // The app runs on Expo's port and calls the sandbox across origins (the sandbox allows that one).
 import { spawn } from 'node:child_process';
 
-import { ensureDependencies, root } from './lib.mjs';
+import { ensureDependencies, exitStatusOf, root } from './lib.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const devPort = Number(process.env.DEV_PORT ?? 8081);
@@ -33,8 +33,8 @@ const children = [
 const stop = (signal) => children.forEach((child) => child.kill(signal));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
 children.forEach((child) =>
-  child.on('exit', (code) => {
+  child.on('exit', (code, signal) => {
     stop('SIGTERM');
-    process.exit(code ?? 0);
+    process.exit(exitStatusOf(code, signal));
   }),
 );

@@ -2,8 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { constants } from 'node:os';
 import { basename, dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import chromium from './chromium.cjs';
+
+export const { findChromium } = chromium;
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,6 +22,15 @@ export function run(command, args, options = {}) {
   }
 }
 
+/**
+ * The exit status for a child that ended with `code` or was killed by `signal`: a child that died
+ * from a signal is a failure (128 plus the signal's number, as shells report it), never a success.
+ */
+export function exitStatusOf(code, signal) {
+  if (code !== null && code !== undefined) return code;
+  return 128 + (constants.signals[signal] ?? 0);
+}
+
 const STAMP = join(root, 'node_modules', '.corvalo-lock-hash');
 
 /** Runs `npm ci` when node_modules is missing or was installed from another lockfile. */
@@ -27,18 +41,6 @@ export function ensureDependencies() {
   if (existsSync(join(root, 'node_modules')) && current === hash) return;
   run('npm', ['ci', '--no-audit', '--no-fund']);
   writeFileSync(STAMP, `${hash}\n`);
-}
-
-/** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  return null;
 }
 
 /** Installs Debian's Chromium when there is none and this process may (root with apt-get). */

@@ -1,11 +1,12 @@
 // Node's test runner: node --test scripts/
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { splitSharedChunk } from './lib.mjs';
+import { exitStatusOf, splitSharedChunk } from './lib.mjs';
 
 const WEB = '/_expo/static/js/web';
 const define = (id, deps, body = `e.v=${id}`) =>
@@ -92,4 +93,17 @@ test('a build without a shared chunk stays as it is', () => {
   const before = readFileSync(page, 'utf8');
   splitSharedChunk(dir);
   assert.equal(readFileSync(page, 'utf8'), before);
+});
+
+test('a child killed by a signal ends the entry point with a failure status', async () => {
+  const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)']);
+  const ended = new Promise((resolve) =>
+    child.on('exit', (code, signal) => resolve({ code, signal })),
+  );
+  child.kill('SIGTERM');
+  const { code, signal } = await ended;
+  assert.equal(signal, 'SIGTERM');
+  assert.equal(exitStatusOf(code, signal), 143);
+  assert.equal(exitStatusOf(0, null), 0);
+  assert.equal(exitStatusOf(3, null), 3);
 });

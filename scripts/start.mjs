@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { ensureDependencies, exportWeb, root, sandboxWebEnv } from './lib.mjs';
+import { ensureDependencies, exitStatusOf, exportWeb, root, sandboxWebEnv } from './lib.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 ensureDependencies();
@@ -15,4 +15,4 @@ const child = spawn('node', ['--import', 'tsx', 'sandbox/src/main.ts', 'start'],
   env: { ...process.env, PORT: String(port), SANDBOX_WEB_DIR: join(root, 'dist') },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+child.on('exit', (code, signal) => process.exit(exitStatusOf(code, signal)));

@@ -39,7 +39,15 @@ export function RootView() {
   useEffect(() => {
     if (!shown) return;
     markFirstScreenShown();
-    const timer = setTimeout(() => loadAllTexts().catch(() => undefined), OTHER_TEXTS_DELAY_MS);
+    const timer = setTimeout(
+      () =>
+        loadAllTexts().catch(() => {
+          // Fetched ahead of need only: a locale that did not arrive is asked for again when the
+          // root draws in it (useLocaleTexts above, after a change of brand), and until then its
+          // lookups fall back along its chain.
+        }),
+      OTHER_TEXTS_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return <StartView />;
