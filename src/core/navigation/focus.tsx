@@ -68,8 +68,23 @@ export interface FocusProps {
 }
 
 /**
- * Gives a tab screen `isFocused`: false at first, then true exactly while the last reported route
- * is `routeName`. The screen draws again only when that changes (or its own props do).
+ * Whether `routeName` is the focused route: false at first, then true exactly while the last
+ * reported route is `routeName`.
+ */
+export function useNavigationFocus(routeName: string): boolean {
+  const [isFocused, setFocused] = useState(false);
+  useEffect(() => {
+    const listener: FocusListener = (name) => setFocused(name === routeName);
+    // A screen mounted after the report that brought it to the front must not wait for the next.
+    listener(lastReported);
+    return addFocusListener(listener);
+  }, [routeName]);
+  return isFocused;
+}
+
+/**
+ * Gives a tab screen `isFocused` from `useNavigationFocus`, so the tab table can register screens
+ * that take it as a prop. The screen draws again only when it changes (or its own props do).
  */
 export function withNavigationFocus<P extends FocusProps>(
   Screen: ComponentType<P>,
@@ -77,13 +92,7 @@ export function withNavigationFocus<P extends FocusProps>(
 ): ComponentType<Omit<P, 'isFocused'>> {
   const MemoScreen = memo(Screen) as unknown as ComponentType<P>;
   function Focused(props: Omit<P, 'isFocused'>) {
-    const [isFocused, setFocused] = useState(false);
-    useEffect(() => {
-      const listener: FocusListener = (name) => setFocused(name === routeName);
-      // A screen mounted after the report that brought it to the front must not wait for the next.
-      listener(lastReported);
-      return addFocusListener(listener);
-    }, []);
+    const isFocused = useNavigationFocus(routeName);
     return <MemoScreen {...(props as P)} isFocused={isFocused} />;
   }
   Focused.displayName = `withNavigationFocus(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

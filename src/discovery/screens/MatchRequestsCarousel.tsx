@@ -27,7 +27,7 @@ import { FloatingButton, FloatingButtonBar } from '@/profiles';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { images } from '@/ui/images';
 import { LoadingView } from '@/ui/LoadingView';
-import { LikeOverlayHost, type LikeOverlayProps } from '@/ui/overlays';
+import { useLikeOverlay, type ShowLikeOverlay } from '@/ui/overlays';
 import { colors } from '@/ui/theme';
 
 import { createMatchRating, ratingFailedInService } from '../matchRating';
@@ -111,8 +111,9 @@ function quietNavigation(navigation: CarouselNavigation): CarouselNavigation {
   });
 }
 
-interface CarouselViewProps extends MatchRequestsCarouselProps, LikeOverlayProps {
+interface CarouselViewProps extends MatchRequestsCarouselProps {
   requests: JoinedMatchRequest[];
+  showLikeOverlay: ShowLikeOverlay;
 }
 
 function Carousel({
@@ -251,8 +252,13 @@ function Carousel({
   );
 }
 
-function MatchRequestsCarouselView(props: MatchRequestsCarouselProps & LikeOverlayProps) {
+/**
+ * The open match requests, one full-screen profile at a time, answered with a floating "Pass"
+ * and "Like"; the next profile waits laid out below the window and springs up after each answer.
+ */
+export function MatchRequestsCarousel(props: MatchRequestsCarouselProps) {
   const { navigation } = props;
+  const { showLikeOverlay, overlay } = useLikeOverlay();
   const dispatch = useAppDispatch();
   const loaded = useAppSelector(matchRequestsLoadedSelector);
   const requests = useAppSelector(pendingMatchRequestsSelector);
@@ -285,14 +291,13 @@ function MatchRequestsCarouselView(props: MatchRequestsCarouselProps & LikeOverl
       </View>
     );
   }
-  return <Carousel {...props} requests={requests ?? []} />;
+  return (
+    <>
+      <Carousel {...props} requests={requests ?? []} showLikeOverlay={showLikeOverlay} />
+      {overlay}
+    </>
+  );
 }
-
-/**
- * The open match requests, one full-screen profile at a time, answered with a floating "Pass"
- * and "Like"; the next profile waits laid out below the window and springs up after each answer.
- */
-export const MatchRequestsCarousel = LikeOverlayHost(MatchRequestsCarouselView);
 
 const localStyles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.bodyBackground },

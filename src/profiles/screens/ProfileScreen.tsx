@@ -24,7 +24,6 @@ import { FadeInView, Touchable } from '@/ui/controls';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { elevation } from '@/ui/Elevation';
 import { images } from '@/ui/images';
-import { LikeOverlayHost, type LikeOverlayProps } from '@/ui/overlays';
 import { Body, colors, metrics, Title } from '@/ui/theme';
 import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
@@ -44,13 +43,12 @@ const WIDE_BUTTON = 195;
 export type ProfileScreenProps = Pick<
   StackScreenProps<MainStackParams, 'Profile'>,
   'route' | 'navigation'
-> &
-  Partial<LikeOverlayProps> & {
-    /** Replaces the like, pass and chat buttons; false draws none. */
-    renderButtons?: ((user: User) => ReactNode) | false;
-    /** False while the profile is laid out out of sight; its visit waits until it is shown. */
-    inView?: boolean;
-  };
+> & {
+  /** Replaces the like, pass and chat buttons; false draws none. */
+  renderButtons?: ((user: User) => ReactNode) | false;
+  /** False while the profile is laid out out of sight; its visit waits until it is shown. */
+  inView?: boolean;
+};
 
 type Member = Pick<User, 'slug'> & Partial<User>;
 
@@ -138,7 +136,8 @@ function ActionButtons({
   );
 }
 
-function ProfileScreenView({
+/** A member's profile under a see-through header, with like and pass, or chat, floating below. */
+export function ProfileScreen({
   route,
   navigation,
   renderButtons,
@@ -263,9 +262,6 @@ function ProfileScreenView({
     </View>
   );
 }
-
-/** A member's profile under a see-through header, with like and pass, or chat, floating below. */
-export const ProfileScreen = LikeOverlayHost(ProfileScreenView);
 
 const localStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bodyBackground },

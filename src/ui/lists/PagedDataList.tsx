@@ -1,4 +1,11 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   InteractionManager,
@@ -9,7 +16,6 @@ import {
 } from 'react-native';
 
 import type { PaginatedList } from '@/core/api/pagination';
-import { gotFocus } from '@/core/navigation/focus';
 import { refreshControlTintColor, settle } from '@/ui/containers/useRefresh';
 
 import { DataList, keyOf, type DataListProps, type Entries, type Keyed } from './DataList';
@@ -34,11 +40,6 @@ export interface PagedDataListProps<T extends Keyed> extends Omit<
   placeholdersCount?: number;
   isFocused?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}
-
-interface State {
-  ready: boolean;
-  fetchingMore: boolean;
 }
 
 /** A list scrolled less than this far down counts as at the top and is reloaded on focus. */
@@ -71,155 +72,165 @@ function hasData<T extends Keyed>(props: PagedDataListProps<T>): boolean {
   return props.sections !== undefined ? props.sections !== null : props.data != null;
 }
 
+/** The inputs that go to the data list unchanged. */
+function passThrough<T extends Keyed>(
+  props: PagedDataListProps<T>,
+): Omit<DataListProps<T>, 'data' | 'sections'> {
+  const rest: Partial<PagedDataListProps<T>> = { ...props };
+  for (const own of OWN_PROPS) delete rest[own];
+  return rest as Omit<DataListProps<T>, 'data' | 'sections'>;
+}
+
+function Placeholders<T extends Keyed>({ list }: { list: PagedDataListProps<T> }) {
+  const { renderPlaceholder, placeholdersCount, numColumns } = list;
+  const count = placeholdersCount ?? DEFAULT_PLACEHOLDER_ROWS * (numColumns ?? 1);
+  const rows = Array.from({ length: count }, (_, index) => ({ id: index }));
+  const rest = passThrough(list) as unknown as Omit<DataListProps<{ id: number }>, 'renderItem'>;
+  return (
+    <DataList<{ id: number }>
+      {...rest}
+      data={rows}
+      numColumns={numColumns}
+      renderItem={({ index }) => <>{renderPlaceholder ? renderPlaceholder(index) : null}</>}
+      keyExtractor={keyOf}
+      scrollEnabled={false}
+    />
+  );
+}
+
 /**
  * A data list that loads its first page once shown with focus, shows placeholders until there is
  * data, reloads when it regains focus near the top, and fetches further pages at the end.
  */
-export class PagedDataList<T extends Keyed> extends Component<PagedDataListProps<T>, State> {
-  state: State = { ready: false, fetchingMore: false };
+export function PagedDataList<T extends Keyed>(props: PagedDataListProps<T>): ReactElement {
+  const { loadData, data, sections, ListFooterComponent: Footer } = props;
+  const isFocused = props.isFocused ?? true;
+  const filled = hasData(props);
+  const [ready, setReady] = useState(false);
+  const [fetchingMore, setFetchingMore] = useState(false);
+  // A list whose data was taken away (a reset) shows placeholders again until its next load.
+  const [wasFilled, setWasFilled] = useState(filled);
+  if (wasFilled !== filled) {
+    setWasFilled(filled);
+    if (wasFilled && ready) setReady(false);
+  }
 
-  private mounted = false;
-  private started = false;
+  // What the load and focus rules read between drawings; none of it is drawn.
+  const latest = useRef(props);
+  const mounted = useRef(false);
+  const started = useRef(false);
   // Only the latest first-page load may end the placeholder state; an earlier one that settles
   // late would otherwise show the empty view while the newer load is still under way.
-  private loadSerial = 0;
+  const loadSerial = useRef(0);
   // State updates are not synchronous: two end-reached events in one frame would both read
   // `fetchingMore` as false.
-  private fetching = false;
-  private lastOffset = 0;
-  private pending?: { cancel: () => void };
-
-  componentDidMount() {
-    this.mounted = true;
-    if (this.props.isFocused ?? true) this.load();
-  }
-
-  componentDidUpdate(prevProps: PagedDataListProps<T>) {
-    if (hasData(prevProps) && !hasData(this.props)) {
-      this.load({ unlessFilled: true });
-    } else if (gotFocus(this.focusProps(this.props), this.focusProps(prevProps))) {
-      if (!this.started) this.load();
-      // The member is at or near the top; further down they keep their place instead.
-      else if (this.lastOffset < RELOAD_ON_FOCUS_OFFSET) void settle(this.props.loadData);
-    }
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.pending?.cancel();
-  }
-
-  private focusProps(props: PagedDataListProps<T>) {
-    return { isFocused: props.isFocused ?? true };
-  }
+  const fetching = useRef(false);
+  const lastOffset = useRef(0);
+  const pending = useRef<{ cancel: () => void } | undefined>(undefined);
+  const previous = useRef<{ filled: boolean; isFocused: boolean } | null>(null);
 
   /**
    * A first-page load behind placeholders, started once the opening animations are done. After a
    * reset (`unlessFilled`) the data may have arrived meanwhile, loaded by whoever reset it: then
    * there is nothing left to load.
    */
-  private load({ unlessFilled = false }: { unlessFilled?: boolean } = {}) {
-    this.started = true;
-    const serial = ++this.loadSerial;
-    if (this.state.ready) this.setState({ ready: false });
-    this.pending?.cancel();
-    this.pending = InteractionManager.runAfterInteractions(() => {
-      this.pending = undefined;
-      if (unlessFilled && hasData(this.props)) {
-        if (this.mounted && serial === this.loadSerial) this.setState({ ready: true });
+  const load = useCallback(({ unlessFilled = false }: { unlessFilled?: boolean } = {}) => {
+    started.current = true;
+    const serial = ++loadSerial.current;
+    pending.current?.cancel();
+    const markReady = () => {
+      if (mounted.current && serial === loadSerial.current) setReady(true);
+    };
+    pending.current = InteractionManager.runAfterInteractions(() => {
+      pending.current = undefined;
+      if (unlessFilled && hasData(latest.current)) {
+        markReady();
         return;
       }
-      void settle(this.props.loadData).then(() => {
-        if (this.mounted && serial === this.loadSerial) this.setState({ ready: true });
-      });
+      void settle(latest.current.loadData).then(markReady);
     });
-  }
+  }, []);
 
-  private handleEndReached: DataListProps<T>['onEndReached'] = (info) => {
-    this.props.onEndReached?.(info);
-    const { data } = this.props;
-    const fetchMore = isPaginated(data) ? data.fetchMore : undefined;
-    if (!fetchMore || this.fetching) return;
-    this.fetching = true;
-    this.setState({ fetchingMore: true });
-    void settle(fetchMore).then(() => {
-      this.fetching = false;
-      if (this.mounted) this.setState({ fetchingMore: false });
-    });
-  };
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
-  private handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.lastOffset = event.nativeEvent.contentOffset.y;
-    this.props.onScroll?.(event);
-  };
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      pending.current?.cancel();
+    };
+  }, []);
 
-  /** The inputs that go to the data list unchanged. */
-  private passThrough(): Omit<DataListProps<T>, 'data' | 'sections'> {
-    const props: Partial<PagedDataListProps<T>> = { ...this.props };
-    for (const own of OWN_PROPS) delete props[own];
-    return props as Omit<DataListProps<T>, 'data' | 'sections'>;
-  }
-
-  private renderPlaceholders(): ReactElement {
-    const { renderPlaceholder, placeholdersCount, numColumns } = this.props;
-    const count = placeholdersCount ?? DEFAULT_PLACEHOLDER_ROWS * (numColumns ?? 1);
-    const rows = Array.from({ length: count }, (_, index) => ({ id: index }));
-    const list = this.passThrough() as unknown as Omit<DataListProps<{ id: number }>, 'renderItem'>;
-    return (
-      <DataList<{ id: number }>
-        {...list}
-        data={rows}
-        numColumns={numColumns}
-        renderItem={({ index }) => <>{renderPlaceholder ? renderPlaceholder(index) : null}</>}
-        keyExtractor={keyOf}
-        scrollEnabled={false}
-      />
-    );
-  }
-
-  private renderFooter(): ReactElement {
-    const { ListFooterComponent: Footer } = this.props;
-    let own: ReactNode = null;
-    if (Footer) {
-      own = typeof Footer === 'function' ? <Footer /> : (Footer as ReactNode);
+  // The load rules, after each drawing, from what changed since the previous one.
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = { filled, isFocused };
+    if (!before) {
+      if (isFocused) load();
+    } else if (before.filled && !filled) {
+      load({ unlessFilled: true });
+    } else if (isFocused && !before.isFocused) {
+      if (!started.current) load();
+      // The member is at or near the top; further down they keep their place instead.
+      else if (lastOffset.current < RELOAD_ON_FOCUS_OFFSET) void settle(latest.current.loadData);
     }
-    return (
-      <>
-        {this.state.fetchingMore ? (
-          <View style={localStyles.footer} testID="fetching-more">
-            <ActivityIndicator color={refreshControlTintColor} />
-          </View>
-        ) : null}
-        {own}
-      </>
-    );
-  }
+  });
 
-  render() {
-    const { ready } = this.state;
-    if (!ready && !hasData(this.props)) return this.renderPlaceholders();
+  const handleEndReached = useCallback<NonNullable<DataListProps<T>['onEndReached']>>(
+    (info) => {
+      latest.current.onEndReached?.(info);
+      const current = latest.current.data;
+      const fetchMore = isPaginated(current) ? current.fetchMore : undefined;
+      if (!fetchMore || fetching.current) return;
+      fetching.current = true;
+      setFetchingMore(true);
+      void settle(fetchMore).then(() => {
+        fetching.current = false;
+        if (mounted.current) setFetchingMore(false);
+      });
+    },
+    [],
+  );
 
-    const { loadData, data, sections } = this.props;
-    const shownSections = sections?.flatMap((section) => {
-      const records = section ? recordsOf(section.data) : undefined;
-      return section && records && records.length > 0 ? [{ key: section.key, data: records }] : [];
-    });
+  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    lastOffset.current = event.nativeEvent.contentOffset.y;
+    latest.current.onScroll?.(event);
+  }, []);
 
-    return (
-      <DataList<T>
-        // The last offset decides the focus reload, so it must follow the scroll closely.
-        scrollEventThrottle={16}
-        {...this.passThrough()}
-        data={sections ? undefined : recordsOf(data)}
-        sections={shownSections}
-        onRefresh={loadData}
-        onEndReached={this.handleEndReached}
-        onEndReachedThreshold={0.1}
-        ListFooterComponent={this.renderFooter()}
-        onScroll={this.handleScroll}
-      />
-    );
-  }
+  if (!ready && !filled) return <Placeholders list={props} />;
+
+  const shownSections = sections?.flatMap((section) => {
+    const records = section ? recordsOf(section.data) : undefined;
+    return section && records && records.length > 0 ? [{ key: section.key, data: records }] : [];
+  });
+  let own: ReactNode = null;
+  if (Footer) own = typeof Footer === 'function' ? <Footer /> : (Footer as ReactNode);
+
+  return (
+    <DataList<T>
+      // The last offset decides the focus reload, so it must follow the scroll closely.
+      scrollEventThrottle={16}
+      {...passThrough(props)}
+      data={sections ? undefined : recordsOf(data)}
+      sections={shownSections}
+      onRefresh={loadData}
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={0.1}
+      ListFooterComponent={
+        <>
+          {fetchingMore ? (
+            <View style={localStyles.footer} testID="fetching-more">
+              <ActivityIndicator color={refreshControlTintColor} />
+            </View>
+          ) : null}
+          {own}
+        </>
+      }
+      onScroll={handleScroll}
+    />
+  );
 }
 
 const localStyles = StyleSheet.create({

@@ -1,5 +1,9 @@
 import {
-  Component as ReactComponent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
   type ComponentProps,
   type ComponentType,
   type ReactNode,
@@ -71,9 +75,144 @@ function swell(value: Animated.Value, toValue: number): Animated.CompositeAnimat
   });
 }
 
-interface HostState {
-  open: boolean;
-  options: OverlayOptions;
+/** What a screen or dialog gets from `useActionOverlayHost`. */
+export interface ActionOverlay {
+  showActionOverlay: ShowActionOverlay;
+  /** The overlay as it is to be drawn now (null while none shows): last, above everything. */
+  overlay: ReactNode;
+}
+
+/**
+ * One overlay host for the calling component: `showActionOverlay` starts a short confirmation whose
+ * icon and text swell in over a dimmed screen, hold for 1.5 s and swell out, without any press;
+ * the caller draws `overlay` above its own content (or hands it to a dialog through
+ * `ActionOverlayProvider`). An overlay still showing when the caller goes away goes with it.
+ */
+export function useActionOverlayHost(): ActionOverlay {
+  const [shown, setShown] = useState<{ options: OverlayOptions } | null>(null);
+  const [values] = useState(() => {
+    const content = new Animated.Value(0);
+    const background = new Animated.Value(0);
+    return {
+      content,
+      background,
+      scale: content.interpolate({ inputRange: [0, 1, 2], outputRange: [1, 1.5, 2] }),
+      contentOpacity: content.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0.2, 1],
+        extrapolate: 'clamp',
+      }),
+      // The springs overshoot; opacity must stay within 0..1 meanwhile.
+      backgroundOpacity: background.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    };
+  });
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  // The caller of the overlay that has just gone, told once the overlay is off the screen.
+  const closed = useRef<(() => void) | null>(null);
+
+  const stop = useCallback(() => {
+    const sequence = running.current;
+    running.current = null;
+    sequence?.stop();
+  }, []);
+
+  useEffect(() => stop, [stop]);
+
+  useEffect(() => {
+    if (shown || !closed.current) return;
+    const resolve = closed.current;
+    closed.current = null;
+    resolve();
+  }, [shown]);
+
+  const showActionOverlay = useCallback<ShowActionOverlay>(
+    (options = {}) =>
+      new Promise<void>((resolve) => {
+        // Setting the values alone would not stop a sequence that is in its hold, whose delay
+        // runs on a value of its own; it would then swell the new overlay out early.
+        stop();
+        // An overlay that has just ended, before its removal was drawn, has still run its course.
+        const ended = closed.current;
+        closed.current = null;
+        ended?.();
+        values.content.setValue(0);
+        values.background.setValue(0);
+
+        const sequence = Animated.sequence([
+          Animated.parallel([swell(values.content, 1), swell(values.background, 1)]),
+          Animated.delay(OVERLAY_HOLD_MS),
+          Animated.parallel([swell(values.content, 2), swell(values.background, 0)]),
+        ]);
+        running.current = sequence;
+        setShown({ options });
+        sequence.start(({ finished }) => {
+          // An interrupted or unmounted overlay's caller never continues.
+          if (!finished || running.current !== sequence) return;
+          running.current = null;
+          closed.current = resolve;
+          setShown(null);
+        });
+      }),
+    [stop, values],
+  );
+
+  const options = shown?.options;
+  const overlay = options ? (
+    <Modal transparent animationType="none" visible onRequestClose={ignoreBackRequest}>
+      <Animated.View
+        testID="action-overlay"
+        style={[styles.dim, { opacity: values.backgroundOpacity }]}
+      >
+        <Animated.View
+          testID="action-overlay-content"
+          accessibilityLiveRegion="polite"
+          style={[
+            styles.content,
+            { opacity: values.contentOpacity, transform: [{ scale: values.scale }] },
+          ]}
+        >
+          {options.renderIcon ? (
+            <View testID="action-overlay-icon">{options.renderIcon()}</View>
+          ) : null}
+          {options.text ? (
+            <Body
+              testID="action-overlay-text"
+              style={[styles.text, options.renderIcon ? styles.textBelowIcon : null]}
+            >
+              {options.text}
+            </Body>
+          ) : null}
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  ) : null;
+
+  return { showActionOverlay, overlay };
+}
+
+/** Draws `overlay` after `children`, or hands it to a dialog among them through the context. */
+export function OverlayBeside({
+  overlay,
+  provideContext = false,
+  children,
+}: {
+  overlay: ReactNode;
+  provideContext?: boolean;
+  children: ReactNode;
+}) {
+  const value = useMemo(() => ({ actionOverlay: overlay }), [overlay]);
+  if (provideContext)
+    return <ActionOverlayProvider value={value}>{children}</ActionOverlayProvider>;
+  return (
+    <>
+      {children}
+      {overlay}
+    </>
+  );
 }
 
 // Any component fits, whatever its props: component types are contravariant in their props.
@@ -85,124 +224,21 @@ export type WithActionOverlay<C extends AnyComponent> = ComponentType<
   HoistedStatics<C>;
 
 /**
- * Wraps a component so that it receives `showActionOverlay`: a short confirmation whose icon and
- * text swell in over a dimmed screen, hold for 1.5 s and swell out, without any press.
+ * Wraps a component so that it receives `showActionOverlay` as a prop (`useActionOverlayHost`
+ * for a component that draws the overlay itself), keeping its static members.
  */
 export function ActionOverlayHost({ provideContext = false }: ActionOverlayHostConfig = {}) {
   return function wrap<C extends AnyComponent>(Wrapped: C): WithActionOverlay<C> {
     const Inner = Wrapped as ComponentType<ActionOverlayProps>;
-
-    class Host extends ReactComponent<object, HostState> {
-      static displayName = `ActionOverlayHost(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
-
-      state: HostState = { open: false, options: {} };
-
-      private content = new Animated.Value(0);
-      private background = new Animated.Value(0);
-      private running: Animated.CompositeAnimation | null = null;
-
-      private scale = this.content.interpolate({
-        inputRange: [0, 1, 2],
-        outputRange: [1, 1.5, 2],
-      });
-      private contentOpacity = this.content.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0.2, 1],
-        extrapolate: 'clamp',
-      });
-      // The springs overshoot; opacity must stay within 0..1 meanwhile.
-      private backgroundOpacity = this.background.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      });
-
-      componentWillUnmount() {
-        this.stop();
-      }
-
-      private stop() {
-        const running = this.running;
-        this.running = null;
-        running?.stop();
-      }
-
-      showActionOverlay: ShowActionOverlay = (options = {}) =>
-        new Promise<void>((resolve) => {
-          // Setting the values alone would not stop a sequence that is in its hold, whose delay
-          // runs on a value of its own; it would then swell the new overlay out early.
-          this.stop();
-          this.content.setValue(0);
-          this.background.setValue(0);
-
-          const sequence = Animated.sequence([
-            Animated.parallel([swell(this.content, 1), swell(this.background, 1)]),
-            Animated.delay(OVERLAY_HOLD_MS),
-            Animated.parallel([swell(this.content, 2), swell(this.background, 0)]),
-          ]);
-          this.running = sequence;
-          this.setState({ open: true, options });
-          sequence.start(({ finished }) => {
-            // An interrupted or unmounted overlay's caller never continues.
-            if (!finished || this.running !== sequence) return;
-            this.running = null;
-            this.setState({ open: false }, () => resolve());
-          });
-        });
-
-      private renderOverlay(): ReactNode {
-        const { open, options } = this.state;
-        if (!open) return null;
-        return (
-          <Modal transparent animationType="none" visible onRequestClose={ignoreBackRequest}>
-            <Animated.View
-              testID="action-overlay"
-              style={[styles.dim, { opacity: this.backgroundOpacity }]}
-            >
-              <Animated.View
-                testID="action-overlay-content"
-                accessibilityLiveRegion="polite"
-                style={[
-                  styles.content,
-                  { opacity: this.contentOpacity, transform: [{ scale: this.scale }] },
-                ]}
-              >
-                {options.renderIcon ? (
-                  <View testID="action-overlay-icon">{options.renderIcon()}</View>
-                ) : null}
-                {options.text ? (
-                  <Body
-                    testID="action-overlay-text"
-                    style={[styles.text, options.renderIcon ? styles.textBelowIcon : null]}
-                  >
-                    {options.text}
-                  </Body>
-                ) : null}
-              </Animated.View>
-            </Animated.View>
-          </Modal>
-        );
-      }
-
-      render() {
-        const wrapped = <Inner {...this.props} showActionOverlay={this.showActionOverlay} />;
-        const overlay = this.renderOverlay();
-        if (provideContext) {
-          return (
-            <ActionOverlayProvider value={{ actionOverlay: overlay }}>
-              {wrapped}
-            </ActionOverlayProvider>
-          );
-        }
-        return (
-          <>
-            {wrapped}
-            {overlay}
-          </>
-        );
-      }
+    function Host(props: object) {
+      const { showActionOverlay, overlay } = useActionOverlayHost();
+      return (
+        <OverlayBeside overlay={overlay} provideContext={provideContext}>
+          <Inner {...props} showActionOverlay={showActionOverlay} />
+        </OverlayBeside>
+      );
     }
-
+    Host.displayName = `ActionOverlayHost(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
     return hoistStatics(Host, Wrapped) as unknown as WithActionOverlay<C>;
   };
 }

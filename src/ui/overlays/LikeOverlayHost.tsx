@@ -3,7 +3,9 @@ import { useCallback, type ComponentProps, type ComponentType } from 'react';
 import { t } from '@/core/i18n';
 
 import {
-  ActionOverlayHost,
+  OverlayBeside,
+  useActionOverlayHost,
+  type ActionOverlay,
   type ActionOverlayProps,
   type OverlayOptions,
 } from './ActionOverlayHost';
@@ -29,29 +31,45 @@ function renderLikeIcon() {
   return <LikeOverlayIcon action="like" />;
 }
 
+/** What a screen gets from `useLikeOverlay`: the action overlay and its preset for a like. */
+export interface LikeOverlay extends ActionOverlay {
+  showLikeOverlay: ShowLikeOverlay;
+}
+
 /**
- * Wraps a component so that it receives `showLikeOverlay`: the action overlay with "Interested!"
- * over a heart unless the caller gives its own text or icon. `showActionOverlay` comes along.
+ * The action overlay with "Interested!" over a heart unless the caller gives its own text or
+ * icon; the caller draws `overlay` above its own content.
+ */
+export function useLikeOverlay(): LikeOverlay {
+  const host = useActionOverlayHost();
+  const { showActionOverlay } = host;
+  const showLikeOverlay = useCallback<ShowLikeOverlay>(
+    (options = {}) =>
+      showActionOverlay({
+        text: options.text ?? t('action_overlay_default_text'),
+        renderIcon: options.renderIcon ?? renderLikeIcon,
+      }),
+    [showActionOverlay],
+  );
+  return { ...host, showLikeOverlay };
+}
+
+/**
+ * Wraps a component so that it receives `showLikeOverlay` and `showActionOverlay` as props
+ * (`useLikeOverlay` for a component that draws the overlay itself), keeping its static members.
  */
 export function LikeOverlayHost<C extends AnyComponent>(Wrapped: C): WithLikeOverlay<C> {
   const Inner = Wrapped as ComponentType<ActionOverlayProps & LikeOverlayProps>;
-
-  function LikeOverlay(props: ActionOverlayProps) {
-    const { showActionOverlay } = props;
-    const showLikeOverlay = useCallback<ShowLikeOverlay>(
-      (options = {}) =>
-        showActionOverlay({
-          text: options.text ?? t('action_overlay_default_text'),
-          renderIcon: options.renderIcon ?? renderLikeIcon,
-        }),
-      [showActionOverlay],
+  function LikeOverlay(props: object) {
+    const { showActionOverlay, showLikeOverlay, overlay } = useLikeOverlay();
+    return (
+      <OverlayBeside overlay={overlay}>
+        <Inner {...props} showActionOverlay={showActionOverlay} showLikeOverlay={showLikeOverlay} />
+      </OverlayBeside>
     );
-    return <Inner {...props} showLikeOverlay={showLikeOverlay} />;
   }
   LikeOverlay.displayName = `LikeOverlayHost(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
-
-  const hosted = ActionOverlayHost({ provideContext: false })(hoistStatics(LikeOverlay, Wrapped));
-  return hosted as unknown as WithLikeOverlay<C>;
+  return hoistStatics(LikeOverlay, Wrapped) as unknown as WithLikeOverlay<C>;
 }
 
 export const withLikeOverlay = LikeOverlayHost;

@@ -2,10 +2,13 @@ export {
   ActionOverlayHost,
   OVERLAY_HOLD_MS,
   OVERLAY_SWELL_MS,
+  OverlayBeside,
   springEasing,
+  useActionOverlayHost,
   withActionOverlay,
 } from './ActionOverlayHost';
 export type {
+  ActionOverlay,
   ActionOverlayHostConfig,
   ActionOverlayProps,
   OverlayOptions,
@@ -19,8 +22,13 @@ export {
   useActionOverlay,
 } from './ActionOverlayContext';
 export type { ActionOverlayContextValue } from './ActionOverlayContext';
-export { LikeOverlayHost, withLikeOverlay } from './LikeOverlayHost';
-export type { LikeOverlayProps, ShowLikeOverlay, WithLikeOverlay } from './LikeOverlayHost';
+export { LikeOverlayHost, useLikeOverlay, withLikeOverlay } from './LikeOverlayHost';
+export type {
+  LikeOverlay,
+  LikeOverlayProps,
+  ShowLikeOverlay,
+  WithLikeOverlay,
+} from './LikeOverlayHost';
 export { LikeOverlayIcon } from './LikeOverlayIcon';
 export type { LikeOverlayIconProps, OverlayAction } from './LikeOverlayIcon';
 export { OverlayIcon } from './OverlayIcon';
