@@ -178,21 +178,18 @@ export function PagedDataList<T extends Keyed>(props: PagedDataListProps<T>): Re
     }
   });
 
-  const handleEndReached = useCallback<NonNullable<DataListProps<T>['onEndReached']>>(
-    (info) => {
-      latest.current.onEndReached?.(info);
-      const current = latest.current.data;
-      const fetchMore = isPaginated(current) ? current.fetchMore : undefined;
-      if (!fetchMore || fetching.current) return;
-      fetching.current = true;
-      setFetchingMore(true);
-      void settle(fetchMore).then(() => {
-        fetching.current = false;
-        if (mounted.current) setFetchingMore(false);
-      });
-    },
-    [],
-  );
+  const handleEndReached = useCallback<NonNullable<DataListProps<T>['onEndReached']>>((info) => {
+    latest.current.onEndReached?.(info);
+    const current = latest.current.data;
+    const fetchMore = isPaginated(current) ? current.fetchMore : undefined;
+    if (!fetchMore || fetching.current) return;
+    fetching.current = true;
+    setFetchingMore(true);
+    void settle(fetchMore).then(() => {
+      fetching.current = false;
+      if (mounted.current) setFetchingMore(false);
+    });
+  }, []);
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastOffset.current = event.nativeEvent.contentOffset.y;
