@@ -1,4 +1,5 @@
 import type { RootState } from '@/app/store';
+import * as accountSelectors from '@/account/selectors';
 import * as authSelectors from '@/auth/selectors';
 import * as configSelectors from '@/core/config/selectors';
 import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
@@ -32,6 +33,7 @@ const isStateSelector = (name: string, value: unknown): value is Selector =>
 export const everySelector: [string, Selector][] = [
   ...[
     configSelectors,
+    accountSelectors,
     authSelectors,
     matchmakerSelectors,
     matchRequestsSelectors,
