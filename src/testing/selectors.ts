@@ -1,5 +1,5 @@
-import type { RootState } from '@/app/store';
 import * as accountSelectors from '@/account/selectors';
+import type { RootState } from '@/app/store';
 import * as authSelectors from '@/auth/selectors';
 import * as configSelectors from '@/core/config/selectors';
 import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
