@@ -41,6 +41,11 @@ export interface SandboxContext {
   now: () => Date;
   /** Called after a change to the data a member's notification counts follow. */
   notify: (memberId: number) => void;
+  /**
+   * Test mode only: whether the members a like of this request's caller names like back, fixed
+   * by the request or for the caller (undefined: the usual draw).
+   */
+  likeBackFixed?: (request: FastifyRequest, memberId: number) => boolean | undefined;
 }
 
 /** One sign-in: its access token's hash and the session key of its help page token. */

@@ -137,4 +137,17 @@ describe('the photo key, the session keys and the reports', () => {
     assert.ok(keys.every(({ session_key }) => /^[0-9a-f]{24}$/.test(session_key)));
     assert.equal(new Set(keys.map((k) => k.session_key)).size, 3);
   });
+
+  it('keeps reports, and the photo one names only while it is there', () => {
+    const db = secondSchema();
+    migrate(db);
+    db.prepare(
+      `INSERT INTO reports (reporter_id, reported_id, reason, gallery_image_id) VALUES (1, 2, 'x', 23)`,
+    ).run();
+    db.prepare('DELETE FROM images WHERE id = 23').run();
+    assert.deepEqual(db.prepare('SELECT reason, gallery_image_id FROM reports').get(), {
+      reason: 'x',
+      gallery_image_id: null,
+    });
+  });
 });

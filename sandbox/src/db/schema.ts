@@ -321,4 +321,19 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX access_tokens_session ON access_tokens (session_key);
   CREATE INDEX access_tokens_created ON access_tokens (created_at);
   `,
+  // Members' reports of other members, for the service's staff.
+  `
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reporter_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    reported_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    reason TEXT,
+    -- The photo the report is about, when it is about one: one of the gallery's, or the main one.
+    gallery_image_id INTEGER REFERENCES images (id) ON DELETE SET NULL,
+    user_image_id INTEGER REFERENCES images (id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  CREATE INDEX reports_reported ON reports (reported_id);
+  CREATE INDEX reports_reporter ON reports (reporter_id);
+  `,
 ];
