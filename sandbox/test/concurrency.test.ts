@@ -2,6 +2,8 @@
 // answer must hold afterwards, no row may point at a row that is gone, and every picture row must
 // have its files (and no files their row).
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { member, png, type Member } from './fixtures.js';
@@ -16,13 +18,13 @@ before(async () => {
 
 after(() => sandbox.stop());
 
-const statusesOf = (answers: Response[]) =>
-  answers
-    .map((res) => res.status)
-    .reduce<Record<number, number>>((counts, status) => {
-      counts[status] = (counts[status] ?? 0) + 1;
-      return counts;
-    }, {});
+const countsOf = (statuses: number[]) =>
+  statuses.reduce<Record<number, number>>((counts, status) => {
+    counts[status] = (counts[status] ?? 0) + 1;
+    return counts;
+  }, {});
+
+const statusesOf = (answers: Response[]) => countsOf(answers.map((res) => res.status));
 
 const profilePhotos = (memberId: number) =>
   db()
@@ -32,6 +34,49 @@ const profilePhotos = (memberId: number) =>
 const photoOf = (memberId: number) =>
   (db().prepare('SELECT image_id FROM members WHERE id = ?').get(memberId) as { image_id: number })
     .image_id;
+
+/**
+ * Uploads whose bodies arrive in two halves, the second once every request has begun, as photos
+ * from phones on slow networks do: answers their statuses.
+ */
+async function halvedUploads(path: string, token: string, pictures: Buffer[]) {
+  const { port } = new URL(sandbox.origin);
+  const sending = pictures.map((picture) => {
+    const boundary = `corvalo${randomBytes(8).toString('hex')}`;
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="image.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      picture,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      path: `/api/v1/${path}`,
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': body.length,
+      },
+    });
+    const status = new Promise<number>((resolve, reject) => {
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+    });
+    const half = Math.floor(body.length / 2);
+    req.write(body.subarray(0, half));
+    return { req, rest: body.subarray(half), status };
+  });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  for (const { req, rest } of sending) req.end(rest);
+  return Promise.all(sending.map(({ status }) => status));
+}
 
 /** Sends `count` profile photos at once; answers the photo ids the 201 answers named. */
 async function profileUploads(me: Member, count: number): Promise<number[]> {
@@ -78,10 +123,8 @@ describe('gallery photos uploaded side by side', () => {
       );
     }
     const pictures = await Promise.all(Array.from({ length: 50 }, (_, i) => png(30 + i, 30)));
-    const answers = await Promise.all(
-      pictures.map((picture) => upload(sandbox, 'gallery_images', me.token, picture)),
-    );
-    assert.deepEqual(statusesOf(answers), { 201: 28, 422: 22 });
+    const statuses = await halvedUploads('gallery_images', me.token, pictures);
+    assert.deepEqual(countsOf(statuses), { 201: 28, 422: 22 });
     const { n } = db()
       .prepare(`SELECT COUNT(*) AS n FROM images WHERE member_id = ? AND kind = 'gallery'`)
       .get(me.id) as { n: number };
