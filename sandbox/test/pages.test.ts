@@ -108,7 +108,7 @@ describe('brand pages', () => {
       const html = await (await page(`/brands/corvalo_dk/help?session_token=${session}`)).text();
       assert.match(html, /Hello Needle Nina/);
     }
-    // Going through the sign-ins took about 80 ms a request; one lookup takes about one.
+    // Going through the sign-ins took well over 100 ms a request; one lookup takes about one.
     const perRequest = (performance.now() - started) / 10;
     assert.ok(perRequest < 25, `${perRequest.toFixed(1)} ms a request`);
   });
