@@ -53,7 +53,7 @@ function originsFor(request: FastifyRequest, settings: SandboxSettings): string[
   const port = request.socket?.localPort ?? settings.port;
   const host = hostOfAddress(request.socket?.localAddress ?? settings.host);
   const hosts = LOOPBACK.includes(host) || host.startsWith('127.') ? [host, ...LOOPBACK] : [host];
-  return hosts.map((name) => new URL(`http://${name}:${port}`).origin);
+  return [...new Set(hosts)].map((name) => new URL(`http://${name}:${port}`).origin);
 }
 
 /**

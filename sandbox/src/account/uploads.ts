@@ -96,7 +96,10 @@ export async function storeImage(
   return image;
 }
 
-/** Deletes picture rows by a condition on `images`, then their files; answers how many went. */
+/**
+ * Deletes picture rows by a condition on `images`, then their files; answers how many went.
+ * `where` is the caller's own SQL; every value in it is a parameter.
+ */
 export async function deleteImages(
   ctx: SandboxContext,
   images: ImageStore,
