@@ -46,12 +46,17 @@ exportNative({
 
 ensureChromium();
 const [app, bare] = await Promise.all([serveBuild(startDirs.app), serveBuild(startDirs.bare)]);
+// Lighthouse simulates a phone's network: both builds go out compressed, as a real host sends them.
+const audited = await Promise.all([
+  serveBuild(startDirs.app, { compress: true }),
+  serveBuild(startDirs.bare, { compress: true }),
+]);
 let results;
 let lighthouse;
 try {
   lighthouse = await measureLighthouse({
-    app,
-    bare,
+    app: audited[0],
+    bare: audited[1],
     executablePath: findChromium(),
     runs: count('BENCH_SLOW_RUNS', 3),
   });
@@ -64,8 +69,7 @@ try {
     signedInPairs: count('BENCH_SIGNED_IN_PAIRS', 5),
   });
 } finally {
-  app.close();
-  bare.close();
+  for (const server of [app, bare, ...audited]) server.close();
 }
 
 function hermesSize(dir) {
