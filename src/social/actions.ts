@@ -1,4 +1,4 @@
-import { paginateAction, type Decoder, type Response } from '@/core/api';
+import { logFailure, paginateAction, type Decoder, type Response } from '@/core/api';
 import { anything, boolean, decoderOf, id, listOf, looseObject, optional } from '@/core/api/decode';
 import { memberRecord } from '@/core/members/schema';
 import type { Procedure } from '@/core/store';
@@ -41,7 +41,7 @@ const BLOCKINGS = 'blockings?sort=-created_at';
 
 /** The members who looked at the member's profile, the latest visit first; first page only. */
 export const getVisitors =
-  (url?: string): Procedure =>
+  (url?: string): Procedure<Promise<unknown>> =>
   (dispatch, _getState, { api }) =>
     dispatch(
       paginateAction(
@@ -53,7 +53,7 @@ export const getVisitors =
 
 /** Tells the service that the member has seen every visit; the visit count then drops to 0. */
 export const markVisitorsAsRead =
-  (): Procedure =>
+  (): Procedure<Promise<unknown>> =>
   (dispatch, _getState, { api }) =>
     dispatch({
       type: MARK_VISITORS_AS_READ,
@@ -63,7 +63,7 @@ export const markVisitorsAsRead =
 
 /** A page of the member's favorites: the first one, or the one at `url`. */
 export const getFavorizations =
-  (url?: string): Procedure =>
+  (url?: string): Procedure<Promise<unknown>> =>
   (dispatch, _getState, { api }) =>
     dispatch(
       paginateAction(
@@ -79,7 +79,7 @@ export const getFavorizations =
 
 /** A page of the members who have the member as a favorite: the first one, or the one at `url`. */
 export const getReverseFavorizations =
-  (url?: string): Procedure =>
+  (url?: string): Procedure<Promise<unknown>> =>
   (dispatch, _getState, { api }) =>
     dispatch(
       paginateAction(
@@ -100,7 +100,7 @@ export const getReverseFavorizations =
  * is fetched again, so a second call before that sends the same entries again.
  */
 export const markAllReverseFavorizationsAsRead =
-  (): Procedure<unknown, StateWithFavorizations> =>
+  (): Procedure<Promise<unknown>, StateWithFavorizations> =>
   (dispatch, getState, { api }) => {
     const held = getState().favorizations.reverseFavorizations?.results;
     const payload: Promise<Response[] | undefined> = held
@@ -115,7 +115,7 @@ export const markAllReverseFavorizationsAsRead =
 
 /** The members the member blocked, the latest first; first page only. */
 export const getBlockings =
-  (url?: string): Procedure =>
+  (url?: string): Procedure<Promise<unknown>> =>
   (dispatch, _getState, { api }) =>
     dispatch(
       paginateAction(
@@ -124,3 +124,8 @@ export const getBlockings =
         url,
       ) as never,
     );
+
+/** Logs a request of the lists that failed in the background, where the screen shows nothing. */
+export function logListFailure(message: string, error: unknown): void {
+  logFailure(message, error);
+}
