@@ -61,6 +61,10 @@ const APP_KEYS = [
   'profile.tags_block.last_joiner',
   // Read out for a member row with news not seen yet.
   'components.user_list.unread',
+  // The names of the app-rating prompt's faces.
+  'rating.banner.faces.happy',
+  'rating.banner.faces.neutral',
+  'rating.banner.faces.unhappy',
 ];
 
 describe('the catalogue', () => {
