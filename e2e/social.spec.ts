@@ -159,6 +159,61 @@ test('the offline strip shows above the tab bar while the browser is offline, on
   await context.close();
 });
 
+for (const width of [390, 320]) {
+  test(`the rating prompt after five good moments, answered and gone, at ${width} points`, async ({
+    browser,
+  }) => {
+    const { context, page, errors } = await signIn(browser, 'EmilyDemo', {
+      locale: 'en-US',
+      viewport: { width, height: 740 },
+    });
+    // Five good moments counted on this device before.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'persist:rating',
+        JSON.stringify({
+          rating: null,
+          ratedAppVersion: null,
+          ratedAt: null,
+          significantEventsCount: 5,
+        }),
+      ),
+    );
+    await page.reload();
+    const banner = page.getByTestId('rating-banner');
+    await expect(banner).toBeVisible();
+    await expect(page.getByTestId('rating-banner-greeting')).toHaveText('Hi Emily!');
+    // It rests on the tab bar.
+    const box = (await banner.boundingBox())!;
+    const tab = (await page.getByTestId('tab-MatchmakerTab').boundingBox())!;
+    expect(Math.abs(box.y + box.height - tab.y)).toBeLessThanOrEqual(2);
+    await shot(page, `rating-en-${width}`);
+
+    // Offline it makes way for the offline strip.
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(banner).toBeVisible();
+
+    await page.getByRole('button', { name: en.rating.banner.faces.neutral }).click();
+    await expect(page.getByTestId('rating-banner-thanks')).toHaveText(en.rating.banner.title);
+    await shot(page, `rating-thanks-en-${width}`);
+    await expect(banner).toHaveCount(0, { timeout: 4000 });
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('persist:rating') ?? '{}')))
+      .toMatchObject({ rating: 'neutral', significantEventsCount: 5 });
+
+    // The answer holds after a restart.
+    await page.reload();
+    await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(banner).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
 const LOOKS: [string, string, string, Texts, number][] = [
   ['en', 'en-US', 'JakeDemo', en, 320],
   ['de', 'de-DE', 'JonasDemo', de as Texts, 390],
