@@ -33,6 +33,12 @@ const significantEvents = (dispatch: Dispatch, count: number) =>
     for (let i = 0; i < count; i += 1) dispatch(incrementSignificantEventsCount());
   });
 
+/** Five good moments: the prompt's code arrives a moment later (it is loaded when first due). */
+async function promptDue(dispatch: Dispatch) {
+  significantEvents(dispatch, 5);
+  return screen.findByTestId('rating-banner');
+}
+
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -44,13 +50,13 @@ afterEach(() => {
 });
 
 describe('the banners on the tab bar', () => {
-  it('shows the rating prompt at the fifth significant event, and only while online', () => {
+  it('shows the rating prompt at the fifth significant event, and only while online', async () => {
     const { dispatchAny } = bannersFor();
     significantEvents(dispatchAny, 4);
     expect(screen.queryByTestId('rating-banner')).toBeNull();
 
     significantEvents(dispatchAny, 1);
-    expect(screen.getByTestId('rating-banner')).toBeOnTheScreen();
+    expect(await screen.findByTestId('rating-banner')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
 
     act(() => void dispatchAny(setNetworkStatus(false)));
@@ -70,21 +76,21 @@ describe('the banners on the tab bar', () => {
       'Hi sofie_k!',
     ],
     ['no greeting with neither', { id: 1, username: '' }, null],
-  ])('greets with %s', (_case, user, greeting) => {
+  ])('greets with %s', async (_case, user, greeting) => {
     const { dispatchAny } = bannersFor(user);
-    significantEvents(dispatchAny, 5);
+    await promptDue(dispatchAny);
 
     if (greeting) expect(screen.getByTestId('rating-banner-greeting')).toHaveTextContent(greeting);
     else expect(screen.queryByTestId('rating-banner-greeting')).toBeNull();
     expect(screen.getByText('How happy are you with our app?')).toBeOnTheScreen();
   });
 
-  it('thanks for a neutral answer without the review alert, keeps it 2 s later, and stays away after a new sign-in', () => {
+  it('thanks for a neutral answer without the review alert, keeps it 2 s later, and stays away after a new sign-in', async () => {
     jest.useFakeTimers();
     jest.spyOn(device, 'installedVersion').mockReturnValue('4.1.0');
     jest.spyOn(device, 'buildNumber').mockReturnValue('412');
     const { store, dispatchAny } = bannersFor();
-    significantEvents(dispatchAny, 5);
+    await promptDue(dispatchAny);
 
     fireEvent.press(screen.getByTestId('rating-banner-neutral'));
     expect(screen.getByTestId('rating-banner-thanks')).toHaveTextContent(
@@ -117,11 +123,11 @@ describe('the banners on the tab bar', () => {
     expect(screen.queryByTestId('rating-banner')).toBeNull();
   });
 
-  it('asks a happy member for a review, and keeps the answer 2 s after the press with the alert still open', () => {
+  it('asks a happy member for a review, and keeps the answer 2 s after the press with the alert still open', async () => {
     jest.useFakeTimers();
     const open = jest.spyOn(storeReview, 'openStoreRating').mockResolvedValue(undefined);
     const { store, dispatchAny } = bannersFor();
-    significantEvents(dispatchAny, 5);
+    await promptDue(dispatchAny);
 
     fireEvent.press(screen.getByTestId('rating-banner-happy'));
     expect(alert).toHaveBeenCalledWith(
@@ -145,10 +151,10 @@ describe('the banners on the tab bar', () => {
     });
   });
 
-  it('keeps an answer whose banner is taken away within the 2 s', () => {
+  it('keeps an answer whose banner is taken away within the 2 s', async () => {
     jest.useFakeTimers();
     const { store, dispatchAny } = bannersFor();
-    significantEvents(dispatchAny, 5);
+    await promptDue(dispatchAny);
 
     fireEvent.press(screen.getByTestId('rating-banner-unhappy'));
     act(() => void dispatchAny(setNetworkStatus(false)));
@@ -159,9 +165,9 @@ describe('the banners on the tab bar', () => {
     expect(screen.queryByTestId('rating-banner')).toBeNull();
   });
 
-  it('starts the prompt over when the debug mode is switched', () => {
+  it('starts the prompt over when the debug mode is switched', async () => {
     const { store, dispatchAny } = bannersFor();
-    significantEvents(dispatchAny, 5);
+    await promptDue(dispatchAny);
     act(() => void dispatchAny({ type: TOGGLE_DEBUG }));
 
     expect(store.getState().rating.significantEventsCount).toBe(0);

@@ -1,7 +1,15 @@
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+
 import { withNetworkStatus, type NetworkStatusProps } from '../withNetworkStatus';
 import { withRatingBanner, type RatingBannerStatusProps } from '../withRatingBanner';
 import { OfflineBanner } from './OfflineBanner';
-import { RatingBanner } from './RatingBanner';
+
+const Nothing = () => null;
+
+// The prompt is due rarely, after days of use: its code stays out of the shell until then.
+const RatingBanner = lazyScreen(() => import('./RatingBanner'), 'RatingBanner', {
+  fallback: Nothing,
+});
 
 function TabBarBannersView({
   isConnected,
