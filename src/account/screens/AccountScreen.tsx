@@ -57,6 +57,7 @@ export function AccountScreen({ showSuperflirtDialog }: AccountScreenProps) {
       badge={badge}
       accessibilityLabel={spoken(label, badge)}
       onPress={onPress}
+      labelStyle={localStyles.menuLabel}
     />
   );
 
@@ -135,4 +136,6 @@ const localStyles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: metrics.contentPadding },
   avatar: { borderWidth: 2, borderColor: colors.bodyBackground },
   name: { marginTop: 10, textAlign: 'center' },
+  // The rows show no value: the label may take the room beside the badge and the arrow.
+  menuLabel: { maxWidth: '85%' },
 });
