@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bearerOf, signIn } from './support';
+import { bearerOf, DEMO_PASSWORD, signIn } from './support';
 import de from '../src/catalogue/de.json';
 import en from '../src/catalogue/en.json';
 import enGB from '../src/catalogue/en_GB.json';
@@ -213,6 +213,53 @@ for (const width of [390, 320]) {
     await context.close();
   });
 }
+
+test("the next member signing in on the same page never sees the last one's lists", async ({
+  browser,
+}) => {
+  test.slow();
+  const { context, page, errors } = await signIn(browser, 'EetuDemo', { locale: 'fi-FI' });
+  await openAccount(page);
+  await openList(page, 'account-visitors', 'visitors', /\/account\/visitors$/);
+  const firsts = await rows(page, 'visitors').evaluateAll((found) =>
+    found.map((row) => row.getAttribute('data-testid')),
+  );
+  await page.goBack();
+
+  // The sign-in ends at the service: the shell's next refresh signs the member out.
+  const revoked = await page.request.post('/__test/revoke', { data: { login: 'EetuDemo' } });
+  expect(revoked.ok()).toBe(true);
+  await expect(page.getByTestId('alert')).toBeVisible({ timeout: 20000 });
+  await page.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('landing-screen')).toBeVisible();
+
+  // The next member, without a reload: their list waits at the service for a while.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/visitors?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-login').fill('HenrikDemo');
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
+  await openAccount(page);
+  await expect(page.getByTestId('account-username')).toHaveText('HenrikDemo');
+  await page.getByTestId('account-visitors').click();
+  await expect(page.getByTestId('user-list-item-placeholder').first()).toBeVisible();
+  await expect(rows(page, 'visitors')).toHaveCount(0);
+
+  release();
+  await expect(rows(page, 'visitors').first()).toBeVisible();
+  const nexts = await rows(page, 'visitors').evaluateAll((found) =>
+    found.map((row) => row.getAttribute('data-testid')),
+  );
+  expect(nexts.filter((id) => firsts.includes(id))).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
 
 const LOOKS: [string, string, string, Texts, number][] = [
   ['en', 'en-US', 'JakeDemo', en, 320],
