@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { bearerOf, DEMO_PASSWORD, signIn } from './support';
@@ -258,6 +259,35 @@ test("the next member signing in on the same page never sees the last one's list
   );
   expect(nexts.filter((id) => firsts.includes(id))).toEqual([]);
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+// As the accessibility flows check: every rule of WCAG 2.1 A and AA but the brand's fixed colours.
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return results.violations.map((v) => ({
+    id: v.id,
+    nodes: v.nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+test('the account tab, a list and the banners pass the accessibility rules', async ({
+  browser,
+}) => {
+  const { context, page } = await signIn(browser, 'OskarDemo', { locale: 'sv-SE' });
+  await openAccount(page);
+  expect(await violations(page)).toEqual([]);
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await context.setOffline(false);
+
+  await openList(page, 'account-reverse-favorites', 'reverse-favorizations', /favorited-by$/);
+  expect(await violations(page)).toEqual([]);
   await context.close();
 });
 
