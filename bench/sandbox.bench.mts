@@ -1,8 +1,17 @@
 // npm run bench:sandbox: the sandbox under concurrent load on loopback, with a bounded number of
 // requests: search and conversation pages; first requests of portraits not drawn yet, many at
-// once; and the latency of other requests while messages are delivered to members with push
-// streams open, against the same load without streams. Everything is measured in one run.
+// once; the latency of other requests while messages are delivered to members with push streams
+// open, against the same load without streams; and the help page with 100,000 sign-ins held,
+// alone and beside other requests. Everything is measured in one run.
+//
+// The loads keep one connection per request in flight, opened before the clock starts. A saturated
+// Node server accepts one waiting connection per turn of its event loop, and a turn then serves
+// every connection with a request waiting (100 of them here), so a connection opened mid-run
+// waits seconds before its first request is even read: fetch's pool opened some 40 such
+// connections in a run of 3,000 requests, which were the whole of the p99 (3 s against 105 ms).
+// The app keeps a few connections open, so that wait measures the bench, not the sandbox.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,6 +27,9 @@ const PORTRAITS = Number(process.env.BENCH_PORTRAITS ?? 10);
 const PORTRAIT_REQUESTS = Number(process.env.BENCH_PORTRAIT_REQUESTS ?? 20);
 const STREAMS = Number(process.env.BENCH_STREAMS ?? 200);
 const DELIVERY_REQUESTS = Number(process.env.BENCH_DELIVERY_REQUESTS ?? 1500);
+const HELD_SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 100_000);
+const HELP_REQUESTS = Number(process.env.BENCH_HELP_REQUESTS ?? 400);
+const HELP_CONCURRENCY = 20;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-bench-'));
 const settings = settingsFromEnv(
@@ -53,13 +65,44 @@ interface Timing {
   seconds: number;
 }
 
-/** Runs `total` requests with `concurrency` in flight; `next` names each request's URL. */
+interface Answer {
+  status: number;
+  link: string | undefined;
+}
+
+/** A pool of exactly `size` kept-alive connections; requests beyond that wait for one. */
+function pool(size: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: size });
+  return {
+    get(url: string): Promise<Answer> {
+      return new Promise((resolve, reject) => {
+        httpRequest(url, { agent, headers }, (res) => {
+          res.resume();
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, link: String(res.headers.link ?? '') }),
+          );
+          res.on('error', reject);
+        })
+          .on('error', reject)
+          .end();
+      });
+    },
+    close: () => agent.destroy(),
+  };
+}
+
+/**
+ * Runs `total` requests with `concurrency` in flight; `next` names each request's URL. The
+ * connections are opened first, one per request in flight, and kept.
+ */
 async function timed(
   total: number,
   concurrency: number,
   first: string,
-  next: (res: Response | null, url: string) => string = () => first,
+  next: (res: Answer | null, url: string) => string = () => first,
 ): Promise<Timing> {
+  const connections = pool(concurrency);
+  await Promise.all(Array.from({ length: concurrency }, () => connections.get(first)));
   const times: number[] = [];
   let failures = 0;
   let issued = 0;
@@ -70,9 +113,8 @@ async function timed(
       issued++;
       const t0 = performance.now();
       try {
-        const res = await fetch(url, { headers });
-        await res.arrayBuffer();
-        if (!res.ok) failures++;
+        const res = await connections.get(url);
+        if (res.status >= 400) failures++;
         url = next(res, url);
       } catch {
         failures++;
@@ -82,27 +124,27 @@ async function timed(
     }
   }
   await Promise.all(Array.from({ length: concurrency }, worker));
+  connections.close();
   times.sort((a, b) => a - b);
   return { times, failures, seconds: (performance.now() - started) / 1000 };
 }
 
 function report(label: string, { times, failures, seconds }: Timing) {
+  const p50 = percentile(times, 50);
+  const p99 = percentile(times, 99);
   console.log(
-    `  ${label.padEnd(26)} ${String(times.length).padStart(6)} req  ${(times.length / seconds)
+    `  ${label.padEnd(30)} ${String(times.length).padStart(6)} req  ${(times.length / seconds)
       .toFixed(0)
-      .padStart(6)} req/s  p50 ${percentile(times, 50).toFixed(1).padStart(7)} ms  p99 ${percentile(
-      times,
-      99,
-    )
+      .padStart(6)} req/s  p50 ${p50.toFixed(1).padStart(7)} ms  p99 ${p99
       .toFixed(1)
-      .padStart(7)} ms  failures ${failures}`,
+      .padStart(7)} ms  p99/p50 ${(p99 / p50).toFixed(2).padStart(5)}  failures ${failures}`,
   );
   return failures;
 }
 
 /** Each worker follows next-page links and starts over after the last page. */
-const paging = (firstPage: string) => (res: Response | null) =>
-  (res && /<([^>]+)>;\s*rel="next"/.exec(res.headers.get('link') ?? '')?.[1]) ?? firstPage;
+const paging = (firstPage: string) => (res: Answer | null) =>
+  (res && /<([^>]+)>;\s*rel="next"/.exec(res.link ?? '')?.[1]) ?? firstPage;
 
 async function load(label: string, firstPage: string) {
   return report(label, await timed(REQUESTS, CONCURRENCY, firstPage, paging(firstPage)));
@@ -196,7 +238,7 @@ async function deliveries() {
   await settle(500);
   const over = await measured(`search, ${spread.length} streams`, recipients);
   console.log(
-    `  ${'  ratio to no streams'.padEnd(26)} p50 ${ratio(over, 50)}  p99 ${ratio(over, 99)}`,
+    `  ${'  ratio to no streams'.padEnd(30)} p50 ${ratio(over, 50)}  p99 ${ratio(over, 99)}`,
   );
 
   const [one] = recipients;
@@ -205,9 +247,57 @@ async function deliveries() {
   const open = crowd.filter((stream) => !stream.ended()).length;
   const single = await measured(`search, ${STREAMS} for one member`, [one]);
   console.log(
-    `  ${'  ratio to no streams'.padEnd(26)} p50 ${ratio(single, 50)}  p99 ${ratio(single, 99)}  (${open} of ${STREAMS} streams stay open)`,
+    `  ${'  ratio to no streams'.padEnd(30)} p50 ${ratio(single, 50)}  p99 ${ratio(single, 99)}  (${open} of ${STREAMS} streams stay open)`,
   );
   return without.failures + over.failures + single.failures;
+}
+
+/**
+ * The help page of the demo member's sign-in while the brand's members hold 100,000 more: its
+ * latency one request at a time and 20 at once, and that of the brand's infos (a request that
+ * reads nothing of the sign-ins) while the 20 run, against the infos alone.
+ */
+async function helpPage() {
+  const { db } = sandbox.ctx;
+  const members = db
+    .prepare(`SELECT id FROM members WHERE brand_id = 'corvalo_dk' ORDER BY id`)
+    .all() as { id: number }[];
+  db.transaction(() => {
+    for (let i = 0; i < HELD_SIGN_INS; i++) issueAccessToken(db, members[i % members.length].id);
+  })();
+  const own = await fetch(`${api}/user`, { headers });
+  const { session_token: session } = (await own.json()) as { session_token: string };
+  const help = `${origin}/brands/corvalo_dk/help?session_token=${session}`;
+  const greeted = await (await fetch(help)).text();
+  if (!greeted.includes(`Hello ${demo.usernames[0]}`)) {
+    console.error('The help page did not greet the demo member');
+    return 1;
+  }
+  const infos = `${api}/infos?brand_id=corvalo_dk`;
+  let failures = 0;
+  failures += report(
+    `help page, ${HELD_SIGN_INS / 1000}k sign-ins`,
+    await timed(HELP_REQUESTS, 1, help),
+  );
+  failures += report('infos alone', await timed(HELP_REQUESTS, 1, infos));
+  let running = true;
+  const crowd = (async () => {
+    const connections = pool(HELP_CONCURRENCY);
+    const workers = Array.from({ length: HELP_CONCURRENCY }, async () => {
+      while (running) await connections.get(help);
+    });
+    await Promise.all(workers);
+    connections.close();
+  })();
+  const beside = await timed(HELP_REQUESTS, 1, infos);
+  running = false;
+  await crowd;
+  failures += report(`infos, ${HELP_CONCURRENCY} help pages at once`, beside);
+  failures += report(
+    `help page, ${HELP_CONCURRENCY} at once`,
+    await timed(HELP_REQUESTS * 5, HELP_CONCURRENCY, help),
+  );
+  return failures;
 }
 
 console.log(
@@ -218,6 +308,7 @@ failures += await load('search pages', `${api}/users?&per_page=20`);
 failures += await load('conversation pages', `${api}/conversations?scope=received&per_page=20`);
 failures += await portraitsAtOnce();
 failures += await deliveries();
+failures += await helpPage();
 await sandbox.close();
 rmSync(dataDir, { recursive: true, force: true });
 if (failures > 0) {

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { bearerOf, CLIENT, signIn } from './support';
@@ -49,15 +47,12 @@ async function newMember(request: APIRequestContext, brand: string, postalCode: 
   };
 }
 
-/**
- * Whether the sandbox's simulated `targetId` likes `raterId` back: a fixed draw per seed, rater
- * and target, with the run's like-back probability (the e2e server passes the environment on).
- */
-function likesBack(raterId: number, targetId: number) {
-  const seed = Number(process.env.SANDBOX_SEED || 20261222);
-  const probability = Number(process.env.SANDBOX_LIKE_BACK_PROBABILITY || 0.5);
-  const digest = createHash('sha256').update(`like-back:${seed}:${raterId}:${targetId}`).digest();
-  return digest.readUInt32BE(0) / 2 ** 32 < probability;
+/** Fixes whether the simulated members that `username` likes like back (a test route). */
+async function fixLikeBack(request: APIRequestContext, username: string, likeBack: boolean) {
+  const fixed = await request.put('/__test/like_back', {
+    data: { login: username, like_back: likeBack },
+  });
+  expect(fixed.status()).toBe(200);
 }
 
 async function shot(page: Page, name: string) {
@@ -133,12 +128,12 @@ for (const [locale, texts, brand, postalCode, width] of [
     await shot(page, `matchmaker-card-${tag}`);
 
     // Demo profiles are other tests' members: they are passed, never liked. The first other
-    // member is liked; so is the first after them whom the sandbox likes back, for the match.
+    // member is liked without a like back; the next one likes back, for the match.
     const isDemo = (m: Member) => /Demo$/.test(m.username);
     const likeAt = batch.findIndex((m, i) => i > 0 && !isDemo(m));
-    const matchAt = batch.findIndex((m, i) => i > likeAt && !isDemo(m) && likesBack(me.id, m.id));
+    const matchAt = batch.findIndex((m, i) => i > likeAt && !isDemo(m));
     expect(likeAt, 'a suggestion to like after the first').toBeGreaterThan(0);
-    expect(matchAt, 'a later suggestion that likes back').toBeGreaterThan(likeAt);
+    expect(matchAt, 'a later suggestion to match').toBeGreaterThan(likeAt);
 
     const rated = () => page.waitForResponse((res) => res.url().includes('/match_rating'));
     const banner = page.getByTestId('match-banner');
@@ -159,6 +154,7 @@ for (const [locale, texts, brand, postalCode, width] of [
     }
 
     // A like by dragging, shown mid-drag with the heart over the card (the mouse held down).
+    await fixLikeBack(request, me.username, false);
     await onTop(page, batch[likeAt]!);
     const release = await grab(page, 120);
     await expect
@@ -173,13 +169,8 @@ for (const [locale, texts, brand, postalCode, width] of [
     const likeRating = rated();
     await release();
     expect((await likeRating).status()).toBe(200);
-    if (likesBack(me.id, batch[likeAt]!.id)) {
-      await expect(banner).toBeVisible();
-      await expect(banner).toHaveCount(0, { timeout: 4000 });
-    } else {
-      await page.waitForTimeout(300);
-      await expect(banner).toHaveCount(0);
-    }
+    await page.waitForTimeout(300);
+    await expect(banner).toHaveCount(0);
 
     // The service holds both.
     expect(await me.record(batch[0]!.slug)).toMatchObject({ match_request: false, passed: true });
@@ -196,6 +187,7 @@ for (const [locale, texts, brand, postalCode, width] of [
       await passed;
     }
     await expect(banner).toHaveCount(0);
+    await fixLikeBack(request, me.username, true);
     await onTop(page, batch[matchAt]!);
     await swipe(page, 140);
     await expect(banner).toBeVisible();

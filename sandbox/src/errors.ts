@@ -26,7 +26,6 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string) => new ApiError(400, { error: message });
 export const unauthorized = () => new ApiError(401, { error: 'invalid_token' });
-export const forbidden = (message = 'forbidden') => new ApiError(403, { error: message });
 export const notFound = () => new ApiError(404, { error: 'not_found' });
 
 /** One refused field: its name and the key of the text that says why. */

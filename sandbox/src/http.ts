@@ -24,11 +24,49 @@ function clampInt(value: string | undefined, fallback: number, min: number, max:
   return Math.min(max, Math.max(min, n));
 }
 
-/** The origin clients should use in links: the configured one, else the request's own. */
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+
+/** An address as the host part of a URL: IPv6 in brackets, IPv4 without its IPv6 mapping. */
+function hostOfAddress(address: string): string {
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+  if (v4) return v4;
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/** The host part of a Host header, normalised as URLs write it; undefined when it is none. */
+function hostOfHeader(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  try {
+    return new URL(`http://${header}`).host;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The origins this sandbox answers for: the configured public ones, or else the address and port
+ * the request's connection arrived at (a fact of the connection, not something it says), with
+ * the loopback names of that port when it arrived on loopback.
+ */
+function originsFor(request: FastifyRequest, settings: SandboxSettings): string[] {
+  if (settings.publicOrigins.length) return settings.publicOrigins;
+  const port = request.socket?.localPort ?? settings.port;
+  const host = hostOfAddress(request.socket?.localAddress ?? settings.host);
+  const hosts = LOOPBACK.includes(host) || host.startsWith('127.') ? [host, ...LOOPBACK] : [host];
+  return [...new Set(hosts)].map((name) => new URL(`http://${name}:${port}`).origin);
+}
+
+/**
+ * The origin of the links in an answer (`Link` headers, picture addresses). The request's `Host`
+ * header, which a client writes as it likes, only chooses among the origins this sandbox answers
+ * for (`originsFor`), so that the web build opened at localhost gets links to localhost and one
+ * opened at 127.0.0.1 links to 127.0.0.1 (the app sends its token to its own origin only); any
+ * other Host gets the first of them.
+ */
 export function originOf(request: FastifyRequest, settings: SandboxSettings): string {
-  if (settings.publicOrigin) return settings.publicOrigin.replace(/\/+$/, '');
-  const host = request.headers.host ?? `${settings.host}:${settings.port}`;
-  return `${request.protocol}://${host}`;
+  const origins = originsFor(request, settings);
+  const asked = hostOfHeader(request.headers.host);
+  return origins.find((origin) => new URL(origin).host === asked) ?? origins[0];
 }
 
 /**

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { renameSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { createAvatar } from '@dicebear/core';
@@ -57,9 +58,24 @@ export function imageUrls(
   return urls;
 }
 
+/** An upload encoded into every size and written aside, not yet any picture's files. */
+export interface StagedUpload {
+  /**
+   * Makes the files those of the picture row `uploadId`. Synchronous, so that it can run inside
+   * the transaction that inserts the row: the row and its files appear together.
+   */
+  moveTo(uploadId: number): void;
+  /** Removes the files wherever they are: the upload was refused after all. */
+  discard(): Promise<void>;
+}
+
+const UPLOAD_FOLDER = /^upload-(\d+)$/;
+const STAGING_FOLDER = /^staging-[0-9a-f]+$/;
+
 /**
  * Files of pictures on disk, under `<dir>/<file key>/<size>.jpg`. Generated portraits are drawn
- * the first time a size is asked for; uploads are re-encoded into every size when they arrive.
+ * the first time a size is asked for and are shared, so they stay; an upload's files are written
+ * before its row exists and are removed with it.
  */
 export class ImageStore {
   /** Portraits being drawn, by file: concurrent first requests of one size share one drawing. */
@@ -73,12 +89,13 @@ export class ImageStore {
     return join(this.dir, fileKey.replace(':', '-'));
   }
 
-  async read(fileKey: string, size: ImageSize): Promise<Buffer> {
+  /** A size of a picture; undefined when an upload's files are gone (deleted meanwhile). */
+  async read(fileKey: string, size: ImageSize): Promise<Buffer | undefined> {
     const file = join(this.folder(fileKey), `${size}.jpg`);
     try {
       return await readFile(file);
     } catch {
-      if (!fileKey.startsWith('portrait:')) throw new Error('Picture file missing');
+      if (!fileKey.startsWith('portrait:')) return undefined;
     }
     let drawn = this.drawing.get(file);
     if (!drawn) {
@@ -100,11 +117,12 @@ export class ImageStore {
   }
 
   /**
-   * Checks that `input` is a picture, re-encodes it into every size and stores it. Every size is
-   * encoded before anything is written, so a picture that turns out unreadable half way (a file
-   * cut off after its header) is refused like any other non-picture and leaves no file behind.
+   * Checks that `input` is a picture, re-encodes it into every size and writes the sizes into a
+   * folder of their own, named after no row. Every size is encoded before anything is written,
+   * so a picture that turns out unreadable half way (a file cut off after its header) is refused
+   * like any other non-picture and leaves no file behind.
    */
-  async storeUpload(uploadId: number, input: Buffer): Promise<void> {
+  async stage(input: Buffer): Promise<StagedUpload> {
     const sizes: [string, Buffer][] = [];
     try {
       const pipeline = sharp(input, { failOn: 'error', limitInputPixels: 40_000_000 }).rotate();
@@ -121,8 +139,49 @@ export class ImageStore {
     } catch {
       throw badRequest('The upload is not a picture that can be read');
     }
-    const folder = this.folder(`upload:${uploadId}`);
-    for (const [size, jpeg] of sizes) await this.writeAtomically(join(folder, `${size}.jpg`), jpeg);
+    let folder = join(this.dir, `staging-${randomBytes(8).toString('hex')}`);
+    try {
+      await mkdir(folder, { recursive: true });
+      for (const [size, jpeg] of sizes) await writeFile(join(folder, `${size}.jpg`), jpeg);
+    } catch (error) {
+      await rm(folder, { recursive: true, force: true });
+      throw error;
+    }
+    return {
+      moveTo: (uploadId) => {
+        const target = this.folder(`upload:${uploadId}`);
+        renameSync(folder, target);
+        folder = target;
+      },
+      discard: () => rm(folder, { recursive: true, force: true }),
+    };
+  }
+
+  /** Removes the files of pictures whose rows are gone; portraits are shared and stay. */
+  async remove(fileKeys: readonly string[]): Promise<void> {
+    const uploads = fileKeys.filter((key) => key.startsWith('upload:'));
+    await Promise.all(uploads.map((key) => rm(this.folder(key), { recursive: true, force: true })));
+  }
+
+  /**
+   * Removes every upload folder no row names, and every staging folder (an upload that was being
+   * stored when the process ended). Run at start, before any request.
+   */
+  async sweep(uploadIds: ReadonlySet<number>): Promise<number> {
+    let entries: string[];
+    try {
+      entries = await readdir(this.dir);
+    } catch {
+      return 0;
+    }
+    const stale = entries.filter((name) => {
+      const upload = UPLOAD_FOLDER.exec(name);
+      return upload ? !uploadIds.has(Number(upload[1])) : STAGING_FOLDER.test(name);
+    });
+    await Promise.all(
+      stale.map((name) => rm(join(this.dir, name), { recursive: true, force: true })),
+    );
+    return stale.length;
   }
 
   /** Writes through a file of its own name, so concurrent writers never share a temporary file. */

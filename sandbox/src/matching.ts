@@ -88,13 +88,15 @@ const matchQuestionsNeeded = () =>
  * Stores the rater's like or pass of the target and answers whether the two now like each other.
  * A pass after a like keeps the like (it stays the target's match request) and marks the pass;
  * a like after a pass takes the pass back. Rating a member also answers that member's match
- * request and uses up their suggestion.
+ * request and uses up their suggestion. A simulated target likes back by the draw of `likesBack`,
+ * or as `likeBack` says when it is given (tests fix it).
  */
 export function rateMember(
   ctx: SandboxContext,
   rater: MemberRow,
   target: MemberRow,
   like: boolean,
+  likeBack?: boolean,
 ): boolean {
   const { db, settings } = ctx;
   const now = ctx.now().toISOString();
@@ -131,7 +133,7 @@ export function rateMember(
     const likedBack =
       !theirs &&
       target.simulated === 1 &&
-      likesBack(settings.seed, rater.id, target.id, settings.likeBackProbability);
+      (likeBack ?? likesBack(settings.seed, rater.id, target.id, settings.likeBackProbability));
     if (likedBack) {
       db.prepare(
         'INSERT INTO ratings (rater_id, target_id, liked, read, created_at) VALUES (?, ?, 1, 1, ?)',

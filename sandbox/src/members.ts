@@ -1,6 +1,6 @@
 import type { MemberRow } from './context.js';
 import type { Db } from './db/index.js';
-import { hashToken, newToken } from './security.js';
+import { hashToken, newSessionKey, newToken } from './security.js';
 
 export interface NewMember {
   brand_id: string;
@@ -102,13 +102,15 @@ export function memberBySlug(db: Db, slug: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE slug = ?').get(slug) as MemberRow | undefined;
 }
 
-/** Issues a bearer token for the member; the database keeps only its hash. */
-export function issueAccessToken(db: Db, memberId: number): string {
+/**
+ * Issues a bearer token for the member, dated `now`; the database keeps only its hash and the
+ * lookup part of the help page's session token (see `sessionTokenFor`).
+ */
+export function issueAccessToken(db: Db, memberId: number, now = new Date()): string {
   const token = newToken();
-  db.prepare('INSERT INTO access_tokens (token_hash, member_id) VALUES (?, ?)').run(
-    hashToken(token),
-    memberId,
-  );
+  db.prepare(
+    'INSERT INTO access_tokens (token_hash, member_id, session_key, created_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), memberId, newSessionKey(), now.toISOString());
   return token;
 }
 

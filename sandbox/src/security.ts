@@ -57,10 +57,39 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** The public half of a help page's session token: names one sign-in, proves nothing. */
+export function newSessionKey(): string {
+  return randomBytes(12).toString('hex');
+}
+
+const SESSION_TOKEN = /^([0-9a-f]{24})\.([A-Za-z0-9_-]{43})$/;
+
 /**
- * The help page's session token for one access token: derived, not stored, so the help page can
- * check it without the database keeping another secret.
+ * The help page's session token of one sign-in: the sign-in's session key, which finds it in one
+ * indexed lookup, and a MAC of its access token's hash under the process's secret, which proves
+ * it. The MAC is derived, never stored, so the database alone does not hold a session token, and
+ * the tokens end with the process.
  */
-export function sessionTokenFor(accessTokenHash: string, secret: string): string {
-  return createHmac('sha256', secret).update(`session:${accessTokenHash}`).digest('base64url');
+export function sessionTokenFor(sessionKey: string, accessTokenHash: string, secret: string) {
+  return `${sessionKey}.${sessionMac(accessTokenHash, secret)}`;
+}
+
+const sessionMac = (accessTokenHash: string, secret: string) =>
+  createHmac('sha256', secret).update(`session:${accessTokenHash}`).digest('base64url');
+
+/** The session key a session token names, or undefined for anything not shaped like one. */
+export function sessionKeyOf(sessionToken: unknown): string | undefined {
+  return typeof sessionToken === 'string' ? SESSION_TOKEN.exec(sessionToken)?.[1] : undefined;
+}
+
+/** Whether `sessionToken` is the session token of the sign-in with this key and hash. */
+export function isSessionToken(
+  sessionToken: string,
+  sessionKey: string,
+  accessTokenHash: string,
+  secret: string,
+): boolean {
+  const expected = Buffer.from(sessionTokenFor(sessionKey, accessTokenHash, secret));
+  const given = Buffer.from(sessionToken);
+  return expected.length === given.length && timingSafeEqual(expected, given);
 }

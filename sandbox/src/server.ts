@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { CONTENT, localeForAcceptLanguage } from './content/index.js';
-import type { SandboxContext } from './context.js';
+import { tokenCutoff, type SandboxContext } from './context.js';
 import { openDatabase, type Db } from './db/index.js';
 import { ApiError } from './errors.js';
 import { ImageStore } from './images.js';
@@ -92,19 +92,21 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
   if (settings.testRoutes) {
     registerTestRoutes(app, ctx, async () => {
       clearDatabase(db);
+      await images.sweep(new Set());
       await seedDatabase(db, settings);
     });
   }
 
   registerImageRoutes(app, ctx, images);
 
-  if (settings.webDir) registerWebBuildRoutes(app, settings.webDir);
+  if (settings.webDir) registerWebBuildRoutes(app, settings.webDir, settings.publicOrigins);
 
   return {
     app,
     ctx,
     images,
     async listen() {
+      await tidyUp(ctx, images);
       return app.listen({ port: settings.port, host: settings.host });
     },
     async close() {
@@ -112,6 +114,18 @@ export function createSandbox(settings: SandboxSettings, options: { db?: Db } = 
       db.close();
     },
   };
+}
+
+/**
+ * What is left over from earlier runs goes before the first request: expired sign-ins, and the
+ * files of pictures whose rows are gone (or that were being stored when the process ended).
+ */
+async function tidyUp(ctx: SandboxContext, images: ImageStore) {
+  ctx.db.prepare('DELETE FROM access_tokens WHERE created_at <= ?').run(tokenCutoff(ctx));
+  const uploads = ctx.db
+    .prepare(`SELECT file_key FROM images WHERE file_key LIKE 'upload:%'`)
+    .all() as { file_key: string }[];
+  await images.sweep(new Set(uploads.map((row) => Number(row.file_key.slice('upload:'.length)))));
 }
 
 /** Empties every table, keeping the schema. */

@@ -9,8 +9,11 @@ export interface SandboxSettings {
   demoPassword: string;
   /** Folder of the exported web build served at "/", when there is one. */
   webDir: string | null;
-  /** Origin used in absolute links (Link headers, image URLs); the request's own when null. */
-  publicOrigin: string | null;
+  /**
+   * Origins used in absolute links (Link headers, picture addresses), the first by default; when
+   * empty, the address a connection arrives at (see `originOf`).
+   */
+  publicOrigins: string[];
   /** Origins allowed to call the API from a browser (the hot-reload dev server). */
   corsOrigins: string[];
   seed: number;
@@ -29,6 +32,8 @@ export interface SandboxSettings {
   testRoutes: boolean;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes: number;
+  /** Days an access token lasts from its grant; a request with an older one gets a 401. */
+  tokenLifetimeDays: number;
 }
 
 function number(value: string | undefined, fallback: number): number {
@@ -36,6 +41,21 @@ function number(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   if (!Number.isFinite(parsed)) throw new Error(`Not a number: ${value}`);
   return parsed;
+}
+
+/** A comma-separated list of origins such as `https://sandbox.example:8443`. */
+function origins(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((text) => text.trim())
+    .filter(Boolean)
+    .map((text) => {
+      const url = new URL(text);
+      if (!/^https?:$/.test(url.protocol) || url.origin === 'null' || url.pathname.length > 1) {
+        throw new Error(`Not an origin: ${text}`);
+      }
+      return url.origin;
+    });
 }
 
 function flag(value: string | undefined): boolean {
@@ -55,7 +75,7 @@ export function settingsFromEnv(
     clientSecret: env.SANDBOX_CLIENT_SECRET ?? 'corvalo-dev-secret',
     demoPassword: env.SANDBOX_DEMO_PASSWORD ?? 'corvalo-demo',
     webDir: env.SANDBOX_WEB_DIR ? resolve(env.SANDBOX_WEB_DIR) : null,
-    publicOrigin: env.SANDBOX_PUBLIC_ORIGIN ?? null,
+    publicOrigins: origins(env.SANDBOX_PUBLIC_ORIGIN),
     corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? 'http://localhost:8081')
       .split(',')
       .map((o: string) => o.trim())
@@ -69,6 +89,7 @@ export function settingsFromEnv(
     moderationDelayMs: number(env.SANDBOX_MODERATION_DELAY_MS, 20_000),
     testRoutes: flag(env.SANDBOX_TEST_ROUTES),
     maxUploadBytes: number(env.SANDBOX_MAX_UPLOAD_BYTES, 8 * 1024 * 1024),
+    tokenLifetimeDays: number(env.SANDBOX_TOKEN_LIFETIME_DAYS, 30),
     ...overrides,
   };
 }

@@ -3,11 +3,23 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { block, imageAddress, member as makeMember, png, truncatedJpeg } from './fixtures.js';
-import { startSandbox, upload as uploadTo, type RunningSandbox } from './harness.js';
+import {
+  block,
+  imageAddress,
+  member as makeMember,
+  png,
+  sessionTokenOf,
+  truncatedJpeg,
+} from './fixtures.js';
+import {
+  assertFilesMatchRows,
+  startSandbox,
+  upload as uploadTo,
+  type RunningSandbox,
+} from './harness.js';
 import { CONTENT } from '../src/content/index.js';
 import { addPortrait, issueAccessToken, type NewMember } from '../src/members.js';
-import { hashPassword, hashToken, sessionTokenFor } from '../src/security.js';
+import { hashPassword, hashToken } from '../src/security.js';
 
 const MAX_UPLOAD = 64 * 1024;
 
@@ -579,7 +591,7 @@ describe('current user', () => {
     assert.deepEqual(user.text, { about_me: 'Hi' });
     assert.equal(user.match_answers_count, 1);
     assert.equal(user.brand_id, 'corvalo_dk');
-    assert.equal(user.session_token, sessionTokenFor(hashToken(me.token), sandbox.ctx.secret));
+    assert.equal(user.session_token, sessionTokenOf(sandbox.ctx, me.token));
     assert.equal(user.image, null);
     assert.equal(user.password_hash, undefined);
   });
@@ -608,6 +620,64 @@ describe('current user', () => {
     const a = await json(await sandbox.call('user', { token: me.token }));
     const b = await json(await sandbox.call('user', { token: other }));
     assert.notEqual(a.session_token, b.session_token);
+  });
+
+  it('is never kept by a cache, in any answer that carries it', async () => {
+    const me = await member({ password: 'secret-1' });
+    const answers = [
+      await sandbox.call('user', { token: me.token }),
+      await sandbox.call('user', { method: 'PUT', token: me.token, json: { height: 171 } }),
+      await upload('user_images', me.token, await png(30, 30)),
+      await sandbox.call('user_image', { method: 'DELETE', token: me.token }),
+      await sandbox.call('users', {
+        method: 'POST',
+        json: {
+          ...client,
+          brand_id: 'corvalo_dk',
+          sex: 'male',
+          birthdate: '1991-03-03',
+          postal_code: '2100',
+          username: 'Cacheless',
+          password: 'secret-2',
+          email: 'cacheless@example.com',
+        },
+      }),
+    ];
+    for (const res of answers) {
+      assert.ok(res.status === 200 || res.status === 201, res.url);
+      assert.equal(res.headers.get('cache-control'), 'no-store', res.url);
+      assert.ok((await json(res)).session_token, res.url);
+    }
+  });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  for (const [days, status] of [
+    [29.9, 200],
+    [30.1, 401],
+  ] as const) {
+    it(`answers a sign-in of ${days} days ago with ${status}`, async () => {
+      const me = await member();
+      const token = issueAccessToken(db(), me.id, new Date(Date.now() - days * DAY));
+      assert.equal((await sandbox.call('user', { token })).status, status);
+      assert.equal((await sandbox.call('notifications/summary', { token })).status, status);
+    });
+  }
+
+  it('ends a sign-in after the configured lifetime, which the grant tells', async () => {
+    const me = await member({ password: 'secret-1' });
+    const granted = await json(
+      await grant({ ...client, username: me.email, password: 'secret-1' }),
+    );
+    assert.equal(granted.expires_in, 30 * 24 * 60 * 60);
+    const now = sandbox.ctx.now;
+    try {
+      sandbox.ctx.now = () => new Date(Date.now() + 29 * DAY);
+      assert.equal((await sandbox.call('user', { token: granted.access_token })).status, 200);
+      sandbox.ctx.now = () => new Date(Date.now() + 31 * DAY);
+      assert.equal((await sandbox.call('user', { token: granted.access_token })).status, 401);
+    } finally {
+      sandbox.ctx.now = now;
+    }
   });
 
   const refusals: [string, () => Promise<string | undefined>][] = [
@@ -654,7 +724,7 @@ describe('profile update', () => {
     assert.equal(user.weight, 70);
     assert.equal(user.username, me.username);
     assert.deepEqual(user.text, { about_me: 'Me', people_say: 'Nice' });
-    assert.equal(user.session_token, sessionTokenFor(hashToken(me.token), sandbox.ctx.secret));
+    assert.equal(user.session_token, sessionTokenOf(sandbox.ctx, me.token));
   });
 
   it('merges infos and texts entry by entry, clears null entries and replaces tags', async () => {
@@ -864,6 +934,58 @@ describe('own photos', () => {
       assert.equal(imageCount(me.id), 0);
       const user = await json(await sandbox.call('user', { token: me.token }));
       assert.equal(user.image, null);
+    });
+  }
+
+  it('removes a photo’s files with its row: replaced, deleted or refused', async () => {
+    const me = await member();
+    const first = await json(await upload('user_images', me.token, await png(50, 50)));
+    assertFilesMatchRows(sandbox);
+    const second = await json(await upload('user_images', me.token, await png(60, 50)));
+    assertFilesMatchRows(sandbox);
+    // The replaced photo's address names nothing any more.
+    assert.equal((await fetch(first.image.normal)).status, 404);
+    const photo = await json(await upload('gallery_images', me.token, await png(70, 50)));
+    assertFilesMatchRows(sandbox);
+    await sandbox.call(`gallery_images/${photo.id}`, { method: 'DELETE', token: me.token });
+    assertFilesMatchRows(sandbox);
+    assert.equal((await fetch(photo.image.normal)).status, 404);
+    await sandbox.call('user_image', { method: 'DELETE', token: me.token });
+    assertFilesMatchRows(sandbox);
+    assert.equal((await fetch(second.image.normal)).status, 404);
+    assert.equal((await upload('user_images', me.token, await truncatedJpeg())).status, 400);
+    assertFilesMatchRows(sandbox);
+  });
+
+  const unreadable: [string, string, string][] = [
+    ['without a boundary', 'multipart/form-data', 'hello'],
+    [
+      'whose part never ends',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n' +
+        'Content-Type: image/jpeg\r\n\r\nabcdef',
+    ],
+    [
+      'whose part headers never end',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n',
+    ],
+    ['without any part', 'multipart/form-data; boundary=XX', 'garbage'],
+  ];
+  for (const [name, type, body] of unreadable) {
+    it(`refuses multipart data ${name} with 400`, async () => {
+      const me = await member();
+      for (const path of ['user_images', 'gallery_images', 'attached_images']) {
+        const res = await sandbox.call(path, {
+          method: 'POST',
+          token: me.token,
+          headers: { 'Content-Type': type },
+          body,
+        });
+        assert.equal(res.status, 400, path);
+        assert.match((await json(res)).error, /multipart|upload/, path);
+      }
+      assert.equal(imageCount(me.id), 0);
     });
   }
 

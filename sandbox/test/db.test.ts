@@ -73,3 +73,81 @@ describe('database migrations', () => {
     assert.equal((db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n, 0);
   });
 });
+
+describe('the photo key, the session keys and the reports', () => {
+  /** A database of the second schema, with members as racing uploads once left them. */
+  function secondSchema() {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = OFF');
+    db.exec(MIGRATIONS[0]);
+    db.exec(MIGRATIONS[1]);
+    db.pragma('user_version = 2');
+    db.exec(`
+      INSERT INTO members (id, brand_id, slug, username, username_key, birthdate, sex, image_id)
+        VALUES (1, 'corvalo_dk', 'a', 'A', 'a', '1990-01-01', 'female', 11),
+               (2, 'corvalo_dk', 'b', 'B', 'b', '1990-01-01', 'male', 99),
+               (3, 'corvalo_dk', 'c', 'C', 'c', '1990-01-01', 'male', 98),
+               (4, 'corvalo_dk', 'd', 'D', 'd', '1990-01-01', 'male', NULL);
+      INSERT INTO images (id, member_id, kind, file_key, approved)
+        VALUES (11, 1, 'profile', 'upload:11', 1), (21, 2, 'profile', 'upload:21', 0),
+               (22, 2, 'profile', 'upload:22', 1), (23, 2, 'gallery', 'upload:23', 1);
+      INSERT INTO access_tokens (token_hash, member_id) VALUES ('h1', 1), ('h2', 1), ('h3', 2);
+    `);
+    db.pragma('foreign_keys = ON');
+    return db;
+  }
+
+  it('points a photo left dangling at the newest profile photo that remains, else at none', () => {
+    const db = secondSchema();
+    migrate(db);
+    assert.deepEqual(db.prepare('SELECT id, image_id FROM members ORDER BY id').all(), [
+      { id: 1, image_id: 11 },
+      { id: 2, image_id: 22 },
+      { id: 3, image_id: null },
+      { id: 4, image_id: null },
+    ]);
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
+  });
+
+  it('keys the photo: a photo that goes clears it, and one that does not exist is refused', () => {
+    const db = secondSchema();
+    migrate(db);
+    db.prepare('DELETE FROM images WHERE id = 22').run();
+    assert.deepEqual(db.prepare('SELECT image_id FROM members WHERE id = 2').get(), {
+      image_id: null,
+    });
+    assert.throws(
+      () => db.prepare('UPDATE members SET image_id = 12345 WHERE id = 4').run(),
+      /FOREIGN KEY/,
+    );
+    // The members' other keys survived the rebuild: their tokens are still theirs.
+    db.prepare('DELETE FROM members WHERE id = 1').run();
+    assert.deepEqual(db.prepare('SELECT token_hash FROM access_tokens').all(), [
+      { token_hash: 'h3' },
+    ]);
+  });
+
+  it('gives every sign-in a session key of its own', () => {
+    const db = secondSchema();
+    migrate(db);
+    const keys = db.prepare('SELECT session_key FROM access_tokens').all() as {
+      session_key: string;
+    }[];
+    assert.equal(keys.length, 3);
+    assert.ok(keys.every(({ session_key }) => /^[0-9a-f]{24}$/.test(session_key)));
+    assert.equal(new Set(keys.map((k) => k.session_key)).size, 3);
+  });
+
+  it('keeps reports, and the photo one names only while it is there', () => {
+    const db = secondSchema();
+    migrate(db);
+    db.prepare(
+      `INSERT INTO reports (reporter_id, reported_id, reason, gallery_image_id) VALUES (1, 2, 'x', 23)`,
+    ).run();
+    db.prepare('DELETE FROM images WHERE id = 23').run();
+    assert.deepEqual(db.prepare('SELECT reason, gallery_image_id FROM reports').get(), {
+      reason: 'x',
+      gallery_image_id: null,
+    });
+  });
+});

@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import sharp from 'sharp';
 
-import type { MemberRow } from '../src/context.js';
+import { signInOf, type MemberRow, type SandboxContext } from '../src/context.js';
 import type { Db } from '../src/db/index.js';
 import { insertMember, issueAccessToken, type NewMember } from '../src/members.js';
+import { sessionTokenFor } from '../src/security.js';
 
 /** A member row with a bearer token of its own. */
 export type Member = MemberRow & { token: string };
@@ -26,6 +27,12 @@ export function member(db: Db, fields: Partial<NewMember> = {}): Member {
     ...fields,
   });
   return { ...row, token: issueAccessToken(db, row.id) };
+}
+
+/** The help page's session token of the sign-in of `token`, as the own record names it. */
+export function sessionTokenOf(ctx: SandboxContext, token: string): string {
+  const { sessionKey, tokenHash } = signInOf(ctx, token);
+  return sessionTokenFor(sessionKey, tokenHash, ctx.secret);
 }
 
 export interface Question {

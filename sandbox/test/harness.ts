@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createSandbox, type Sandbox } from '../src/server.js';
-import { settingsFromEnv, type SandboxSettings } from '../src/settings.js';
+import { imageDir, settingsFromEnv, type SandboxSettings } from '../src/settings.js';
 
 export interface RunningSandbox extends Sandbox {
   /** The API's base URL, e.g. http://127.0.0.1:40123/api/v1 */
@@ -89,4 +89,24 @@ export function upload(
   const form = new FormData();
   form.append(part, new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), 'image.jpg');
   return sandbox.call(path, { method: 'POST', token, body: form });
+}
+
+/**
+ * Checks that the pictures' folder holds the files of exactly the uploaded pictures that have
+ * rows: none of a picture that is gone, none left half stored.
+ */
+export function assertFilesMatchRows(sandbox: RunningSandbox): void {
+  const rows = sandbox.ctx.db
+    .prepare(`SELECT file_key FROM images WHERE file_key LIKE 'upload:%'`)
+    .all() as { file_key: string }[];
+  let folders: string[] = [];
+  try {
+    folders = readdirSync(imageDir(sandbox.ctx.settings));
+  } catch {
+    // No picture was ever stored.
+  }
+  assert.deepEqual(
+    folders.filter((name) => !name.startsWith('portrait-')).sort(),
+    rows.map((row) => row.file_key.replace(':', '-')).sort(),
+  );
 }

@@ -125,17 +125,18 @@ describe('messages between members', () => {
     ['no text at all', () => undefined, {}, 422],
     ['a text that is not text', () => undefined, { text: 42 }, 422],
     ['a text over 5000 characters', () => undefined, { text: 'x'.repeat(5001) }, 422],
+    // A blocking hides the member either way: the answer is that of an unknown name.
     [
       'a recipient the sender blocked',
       (s, a, b) => block(s.ctx.db, a.id, b.id),
       { text: 'Hi' },
-      403,
+      404,
     ],
     [
       'a recipient who blocked the sender',
       (s, a, b) => block(s.ctx.db, b.id, a.id),
       { text: 'Hi' },
-      403,
+      404,
     ],
   ];
   for (const [name, arrange, body, status] of refusals) {
@@ -152,6 +153,7 @@ describe('messages between members', () => {
         const { errors } = (await res.json()) as { errors: { field: string }[] };
         assert.equal(errors[0].field, 'text');
       }
+      if (status === 404) assert.deepEqual(await res.json(), { error: 'not_found' });
       assert.equal(
         sandbox.ctx.db
           .prepare('SELECT 1 FROM conversations WHERE member_id = ? OR other_id = ?')
@@ -748,11 +750,16 @@ describe('signup message', () => {
     assert.equal(records.length, suggested.length - 1);
   });
 
-  it('refuses a greeting to a blocked member', async () => {
-    const res = await sandbox.call(`users/${notSuggested[3].slug}/signup_message`, {
+  it('answers a greeting to a blocked member as one to an unknown name', async () => {
+    const blocked = await sandbox.call(`users/${notSuggested[3].slug}/signup_message`, {
       method: 'POST',
       token: me.token,
     });
-    assert.equal(res.status, 403);
+    const unknown = await sandbox.call('users/nobody-at-all/signup_message', {
+      method: 'POST',
+      token: me.token,
+    });
+    assert.equal(blocked.status, 404);
+    assert.deepEqual(await blocked.json(), await unknown.json());
   });
 });

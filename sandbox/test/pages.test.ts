@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { sessionTokenOf } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
 import { insertMember, issueAccessToken } from '../src/members.js';
-import { hashToken, sessionTokenFor } from '../src/security.js';
 
 let sandbox: RunningSandbox;
 before(async () => {
@@ -13,7 +13,7 @@ after(() => sandbox.stop());
 
 const page = (path: string, init?: RequestInit) => fetch(`${sandbox.origin}${path}`, init);
 
-function signedIn(brandId: string, username: string) {
+function signedIn(brandId: string, username: string, signedInAt = new Date()) {
   const member = insertMember(sandbox.ctx.db, {
     brand_id: brandId,
     username,
@@ -21,8 +21,8 @@ function signedIn(brandId: string, username: string) {
     birthdate: '1988-08-08',
     simulated: false,
   });
-  const token = issueAccessToken(sandbox.ctx.db, member.id);
-  return { member, token, session: sessionTokenFor(hashToken(token), sandbox.ctx.secret) };
+  const token = issueAccessToken(sandbox.ctx.db, member.id, signedInAt);
+  return { member, token, session: sessionTokenOf(sandbox.ctx, token) };
 }
 
 describe('brand pages', () => {
@@ -71,6 +71,10 @@ describe('brand pages', () => {
         return session;
       },
     ],
+    [
+      'an expired sign-in',
+      () => signedIn('corvalo_dk', 'Expired Erik', new Date(Date.now() - 31 * 86_400_000)).session,
+    ],
     ['a member of another brand', () => signedIn('lunavo_de', 'German Gerd').session],
     ['markup', () => encodeURIComponent('<script>alert("x")</script>')],
     [
@@ -84,9 +88,30 @@ describe('brand pages', () => {
       assert.equal(res.status, 200);
       const html = await res.text();
       assert.match(html, /How can we help you\?/);
-      assert.doesNotMatch(html, /Hello|<script|Rune|Gerd|Rasmus/);
+      assert.doesNotMatch(html, /Hello|<script|Rune|Erik|Gerd|Rasmus/);
     });
   }
+
+  it('finds the member among 50,000 sign-ins of the brand without going through them', async () => {
+    const { db } = sandbox.ctx;
+    const { member: crowd } = signedIn('corvalo_dk', 'Crowd Carl');
+    db.transaction(() => {
+      for (let i = 0; i < 50_000; i++) issueAccessToken(db, crowd.id);
+    })();
+    const { token } = signedIn('corvalo_dk', 'Needle Nina');
+    const own = await fetch(`${sandbox.api}/user`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { session_token: session } = (await own.json()) as { session_token: string };
+    const started = performance.now();
+    for (let i = 0; i < 10; i++) {
+      const html = await (await page(`/brands/corvalo_dk/help?session_token=${session}`)).text();
+      assert.match(html, /Hello Needle Nina/);
+    }
+    // Going through the sign-ins took well over 100 ms a request; one lookup takes about one.
+    const perRequest = (performance.now() - started) / 10;
+    assert.ok(perRequest < 25, `${perRequest.toFixed(1)} ms a request`);
+  });
 
   it('answers a password request the same way for known and unknown addresses', async () => {
     insertMember(sandbox.ctx.db, {

@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { member } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
+import { openDatabase } from '../src/db/index.js';
 import { addPortrait, insertMember, issueAccessToken } from '../src/members.js';
+import { hashToken } from '../src/security.js';
+import { settingsFromEnv, type SandboxSettings } from '../src/settings.js';
 
 describe('sandbox server', () => {
   let sandbox: RunningSandbox;
@@ -135,5 +140,119 @@ describe('sandbox server', () => {
     assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     const other = await preflight('http://evil.example');
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+/** A GET with the Host header as given (fetch always writes the real one). */
+function getWithHost(url: string, host: string, token: string) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    request(url, { headers: { Host: host, Authorization: `Bearer ${token}` } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ headers: res.headers, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('addresses in answers', () => {
+  /** A sandbox with a viewer and more than a page of members with photos. */
+  async function crowded(overrides: Partial<SandboxSettings> = {}) {
+    const sandbox = await startSandbox(overrides);
+    const { db } = sandbox.ctx;
+    for (let i = 0; i < 3; i++) addPortrait(db, member(db).id, i + 1);
+    return { sandbox, viewer: member(db, { sex: 'male' }) };
+  }
+  const addressesOf = async (sandbox: RunningSandbox, host: string, token: string) => {
+    const { port } = new URL(sandbox.origin);
+    const res = await getWithHost(`http://127.0.0.1:${port}/api/v1/users?per_page=1`, host, token);
+    const [record] = JSON.parse(res.body) as { image: { normal: string } }[];
+    return { link: /<([^>]+)>/.exec(String(res.headers.link))?.[1], picture: record.image.normal };
+  };
+
+  it('never come from a forged Host header, only from the addresses the sandbox has', async () => {
+    const { sandbox, viewer } = await crowded();
+    try {
+      const { port } = new URL(sandbox.origin);
+      for (const [host, origin] of [
+        ['evil.example', `http://127.0.0.1:${port}`],
+        [`evil.example:${port}`, `http://127.0.0.1:${port}`],
+        ['127.0.0.1:1', `http://127.0.0.1:${port}`],
+        ['<script>', `http://127.0.0.1:${port}`],
+        [`localhost:${port}`, `http://localhost:${port}`],
+        [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+      ]) {
+        const { link, picture } = await addressesOf(sandbox, host, viewer.token);
+        assert.equal(new URL(link!).origin, origin, host);
+        assert.equal(new URL(picture).origin, origin, host);
+      }
+    } finally {
+      await sandbox.stop();
+    }
+  });
+
+  it('come from the configured public address whatever the Host header says', async () => {
+    const { sandbox, viewer } = await crowded({
+      publicOrigins: ['https://sandbox.example', 'http://phone.example:8080'],
+    });
+    try {
+      const { port } = new URL(sandbox.origin);
+      for (const [host, origin] of [
+        [`127.0.0.1:${port}`, 'https://sandbox.example'],
+        ['evil.example', 'https://sandbox.example'],
+        ['phone.example:8080', 'http://phone.example:8080'],
+      ]) {
+        const { link, picture } = await addressesOf(sandbox, host, viewer.token);
+        assert.equal(new URL(link!).origin, origin, host);
+        assert.equal(new URL(picture).origin, origin, host);
+      }
+    } finally {
+      await sandbox.stop();
+    }
+  });
+
+  it('are configured as origins only', () => {
+    const origins = (value: string) => settingsFromEnv({ SANDBOX_PUBLIC_ORIGIN: value });
+    assert.deepEqual(origins(' https://a.example/ , http://b.example:81').publicOrigins, [
+      'https://a.example',
+      'http://b.example:81',
+    ]);
+    for (const bad of ['ftp://a.example', 'https://a.example/api', 'a.example']) {
+      assert.throws(() => origins(bad), /origin|Invalid URL/, bad);
+    }
+  });
+});
+
+describe('leftovers at start', () => {
+  it('removes the files of pictures without a row and of uploads never finished', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'corvalo-leftovers-'));
+    const images = join(dataDir, 'images');
+    const db = openDatabase(join(dataDir, 'sandbox.db'));
+    const owner = member(db);
+    const kept = Number(
+      db
+        .prepare(`INSERT INTO images (member_id, kind, file_key) VALUES (?, 'gallery', 'upload:0')`)
+        .run(owner.id).lastInsertRowid,
+    );
+    db.prepare('UPDATE images SET file_key = ? WHERE id = ?').run(`upload:${kept}`, kept);
+    const expired = issueAccessToken(db, owner.id, new Date(Date.now() - 40 * 86_400_000));
+    db.close();
+    for (const folder of [`upload-${kept}`, 'upload-999', 'staging-0a1b2c', 'portrait-5']) {
+      mkdirSync(join(images, folder), { recursive: true });
+      writeFileSync(join(images, folder, 'normal.jpg'), 'jpeg');
+    }
+    const sandbox = await startSandbox({ dataDir });
+    try {
+      assert.deepEqual(readdirSync(images).sort(), ['portrait-5', `upload-${kept}`]);
+      const tokens = sandbox.ctx.db
+        .prepare('SELECT 1 FROM access_tokens WHERE token_hash = ?')
+        .all(hashToken(expired));
+      assert.deepEqual(tokens, []);
+    } finally {
+      await sandbox.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

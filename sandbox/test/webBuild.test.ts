@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { png } from './fixtures.js';
 import { startSandbox, type RunningSandbox } from './harness.js';
-import { encodingFor, isHashed } from '../src/routes/webBuild.js';
+import { encodingFor, isHashed, pagePolicy } from '../src/routes/webBuild.js';
 
 const CHUNK = '/_expo/static/js/web/index-1a786edc8c11b41fa287e21b15dd26cf.js';
 const FONT = '/assets/assets/fonts/National2.9f62e408796dbdcd143aafc1cc2070b0.ttf';
@@ -135,6 +136,21 @@ describe('the web build', () => {
     assert.equal((await get('/api/v1/nothing-here')).status, 404);
   });
 
+  it('sends every file with the headers that keep it from being sniffed, framed or referred', async () => {
+    for (const path of ['/', '/login', CHUNK, FONT, PICTURE, '/metadata.json', '/_expo/gone.js']) {
+      const res = await get(path);
+      await res.arrayBuffer();
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', path);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /frame-ancestors 'none'/, path);
+      assert.match(policy, /^default-src 'none'/, path);
+      // Only the page may run scripts, and only the build's own.
+      assert.equal(/script-src 'self'(;|$)/.test(policy), path === '/' || path === '/login', path);
+    }
+  });
+
   it('serves a file that changed on disk anew', async () => {
     write('/metadata.json', JSON.stringify({ version: 1 }));
     const res = await get('/metadata.json', { 'Accept-Encoding': 'gzip' });
@@ -151,6 +167,40 @@ describe('web build rules', () => {
     assert.equal(isHashed('/index.html'), false);
     assert.equal(isHashed('/metadata.json'), false);
     assert.equal(isHashed('/favicon.ico'), false);
+  });
+
+  it('allows a page its own files, its own inline styles and scripts, and nothing else', () => {
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const style = 'body { margin: 0; }';
+    const inline = 'window.started = true;';
+    const data = '{"files":[]}';
+    const html = `<!doctype html><html><head>
+<style id="reset">${style}</style>
+<script type="application/json" id="shared-chunks">${data}</script>
+<script>${inline}</script>
+<script src="/_expo/static/js/web/index.js" defer></script>
+</head><body></body></html>`;
+    const policy = Object.fromEntries(
+      pagePolicy(html, ['https://pictures.example'])
+        .split('; ')
+        .map((directive) => {
+          const [name, ...sources] = directive.split(' ');
+          return [name, sources];
+        }),
+    );
+    assert.deepEqual(policy, {
+      'default-src': ["'none'"],
+      'script-src': ["'self'", sha(inline)],
+      // The empty one is react-native-web's, which it fills through its style sheet.
+      'style-src': ["'self'", sha(style), sha('')],
+      'img-src': ["'self'", 'https://pictures.example'],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'", 'https://pictures.example'],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+    assert.ok(!policy['script-src'].includes(sha(data)));
   });
 
   it('picks the encoding by the weights the browser gives', () => {

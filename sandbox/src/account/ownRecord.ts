@@ -1,4 +1,4 @@
-import type { MemberRow, SandboxContext } from '../context.js';
+import type { MemberRow, SandboxContext, SignIn } from '../context.js';
 import { imageUrls, type ImageRef } from '../images.js';
 import { answeredCount } from '../matching.js';
 import { sessionTokenFor } from '../security.js';
@@ -8,7 +8,7 @@ import { ageOn, parseJson } from '../serialize.js';
  * The signed-in member's own record: the fields other members see plus the private ones (e-mail,
  * names, birth date, postal code, photo moderation state, brand and the help page's session token).
  */
-export function ownUser(ctx: SandboxContext, m: MemberRow, origin: string, tokenHash: string) {
+export function ownUser(ctx: SandboxContext, m: MemberRow, origin: string, signIn: SignIn) {
   const photo = m.image_id
     ? (ctx.db.prepare('SELECT id, url_key, approved FROM images WHERE id = ?').get(m.image_id) as
         (ImageRef & { approved: number }) | undefined)
@@ -38,7 +38,7 @@ export function ownUser(ctx: SandboxContext, m: MemberRow, origin: string, token
     image_approved: photo?.approved === 1,
     match_answers_count: answeredCount(ctx, m.id),
     brand_id: m.brand_id,
-    session_token: sessionTokenFor(tokenHash, ctx.secret),
+    session_token: sessionTokenFor(signIn.sessionKey, signIn.tokenHash, ctx.secret),
     created_at: m.created_at,
   };
 }

@@ -512,6 +512,10 @@ export const da: BrandContent = {
     answer_unknown: 'Vælg et af spørgsmålets svar.',
     accepted_answer_unknown: 'Ukendt accepteret svar.',
     match_questions_needed: 'Besvar {count} matchspørgsmål for at like flere profiler.',
+    report_reason_invalid: 'Begrundelsen skal være tekst.',
+    report_reason_too_long: 'En begrundelse må højst have {max} tegn.',
+    report_photo_unknown: 'Billedet er ikke et af profilens billeder.',
+    report_one_photo: 'En anmeldelse kan kun handle om ét billede.',
   },
   staff: {
     name: '{brand} Kundeservice',

@@ -559,6 +559,10 @@ export const de: BrandContent = {
     answer_unknown: 'Wähle eine der Antworten der Frage.',
     accepted_answer_unknown: 'Unbekannte akzeptierte Antwort.',
     match_questions_needed: 'Beantworte {count} Matchfragen, um weitere Profile zu liken.',
+    report_reason_invalid: 'Der Grund muss ein Text sein.',
+    report_reason_too_long: 'Ein Grund darf höchstens {max} Zeichen haben.',
+    report_photo_unknown: 'Dieses Foto gehört nicht zu den Fotos des Profils.',
+    report_one_photo: 'Eine Meldung kann nur ein Foto betreffen.',
   },
   staff: {
     name: '{brand} Kundenservice',

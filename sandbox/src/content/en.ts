@@ -532,6 +532,10 @@ export const en: BrandContent = {
     answer_unknown: 'Choose one of the question’s answers.',
     accepted_answer_unknown: 'Unknown accepted answer.',
     match_questions_needed: 'Answer {count} match questions to like more profiles.',
+    report_reason_invalid: 'The reason must be text.',
+    report_reason_too_long: 'A reason may have at most {max} characters.',
+    report_photo_unknown: "This photo is not one of the profile's photos.",
+    report_one_photo: 'A report can be about one photo only.',
   },
   staff: {
     name: '{brand} Support',

@@ -548,6 +548,10 @@ export const fi: BrandContent = {
     accepted_answer_unknown: 'Tuntematon hyväksytty vastaus.',
     match_questions_needed:
       'Vastaa {count} yhteensopivuuskysymykseen, niin voit tykätä useammista profiileista.',
+    report_reason_invalid: 'Syyn on oltava tekstiä.',
+    report_reason_too_long: 'Syyssä saa olla enintään {max} merkkiä.',
+    report_photo_unknown: 'Kuva ei kuulu profiilin kuviin.',
+    report_one_photo: 'Ilmoitus voi koskea vain yhtä kuvaa.',
   },
   staff: {
     name: '{brand} Asiakaspalvelu',

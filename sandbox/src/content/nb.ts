@@ -501,6 +501,10 @@ export const nb: BrandContent = {
     answer_unknown: 'Velg ett av svarene på spørsmålet.',
     accepted_answer_unknown: 'Ukjent akseptert svar.',
     match_questions_needed: 'Svar på {count} matchspørsmål for å like flere profiler.',
+    report_reason_invalid: 'Begrunnelsen må være tekst.',
+    report_reason_too_long: 'En begrunnelse kan ha høyst {max} tegn.',
+    report_photo_unknown: 'Bildet er ikke et av profilens bilder.',
+    report_one_photo: 'En rapport kan bare gjelde ett bilde.',
   },
   staff: {
     name: '{brand} Kundeservice',

@@ -527,6 +527,10 @@ export const sv: BrandContent = {
     answer_unknown: 'Välj ett av frågans svar.',
     accepted_answer_unknown: 'Okänt accepterat svar.',
     match_questions_needed: 'Svara på {count} matchningsfrågor för att gilla fler profiler.',
+    report_reason_invalid: 'Anledningen måste vara text.',
+    report_reason_too_long: 'En anledning får ha högst {max} tecken.',
+    report_photo_unknown: 'Bilden är inte en av profilens bilder.',
+    report_one_photo: 'En anmälan kan bara gälla en bild.',
   },
   staff: {
     name: '{brand} Kundtjänst',

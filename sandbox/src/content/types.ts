@@ -81,6 +81,11 @@ export interface ServiceMessages {
   accepted_answer_unknown: string;
   /** `{count}`: the answers needed. */
   match_questions_needed: string;
+  report_reason_invalid: string;
+  /** `{max}`: the longest reason. */
+  report_reason_too_long: string;
+  report_photo_unknown: string;
+  report_one_photo: string;
 }
 
 export type MessageKey = keyof ServiceMessages;

@@ -271,4 +271,69 @@ export const MIGRATIONS: readonly string[] = [
   DROP TABLE blockings;
   ALTER TABLE blockings_new RENAME TO blockings;
   `,
+  // A member's photo is a key to the pictures' table: a photo that goes clears it, so it never
+  // names a row that is gone (uploads racing each other once left such members behind; they get
+  // their newest remaining profile photo back, else none). Sign-ins get the lookup part of the
+  // help page's session token, and an index by age, since they expire.
+  `
+  UPDATE members
+  SET image_id = (SELECT MAX(i.id) FROM images i WHERE i.member_id = members.id AND i.kind = 'profile')
+  WHERE image_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM images i WHERE i.id = members.image_id);
+
+  CREATE TABLE members_new (
+    id INTEGER PRIMARY KEY,
+    brand_id TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL,
+    username_key TEXT NOT NULL UNIQUE,
+    email TEXT,
+    email_key TEXT,
+    password_hash TEXT,
+    facebook_uid TEXT UNIQUE,
+    first_name TEXT,
+    last_name TEXT,
+    birthdate TEXT NOT NULL,
+    sex TEXT NOT NULL CHECK (sex IN ('female', 'male')),
+    looking_for TEXT NOT NULL DEFAULT 'both',
+    postal_code TEXT,
+    city TEXT NOT NULL DEFAULT '',
+    latitude REAL,
+    longitude REAL,
+    height INTEGER,
+    weight INTEGER,
+    texts TEXT NOT NULL DEFAULT '{}',
+    info TEXT NOT NULL DEFAULT '{}',
+    tags TEXT NOT NULL DEFAULT '[]',
+    online INTEGER NOT NULL DEFAULT 0,
+    simulated INTEGER NOT NULL DEFAULT 1,
+    image_id INTEGER REFERENCES images (id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  INSERT INTO members_new SELECT * FROM members;
+  DROP TABLE members;
+  ALTER TABLE members_new RENAME TO members;
+  CREATE INDEX members_brand ON members (brand_id, sex);
+  CREATE INDEX members_email ON members (email_key);
+  CREATE INDEX members_image ON members (image_id);
+
+  ALTER TABLE access_tokens ADD COLUMN session_key TEXT;
+  UPDATE access_tokens SET session_key = lower(hex(randomblob(12)));
+  CREATE UNIQUE INDEX access_tokens_session ON access_tokens (session_key);
+  CREATE INDEX access_tokens_created ON access_tokens (created_at);
+  `,
+  // Members' reports of other members, for the service's staff.
+  `
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reporter_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    reported_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    reason TEXT,
+    -- The photo the report is about, when it is about one: one of the gallery's, or the main one.
+    gallery_image_id INTEGER REFERENCES images (id) ON DELETE SET NULL,
+    user_image_id INTEGER REFERENCES images (id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+  CREATE INDEX reports_reported ON reports (reported_id);
+  CREATE INDEX reports_reporter ON reports (reporter_id);
+  `,
 ];

@@ -13,9 +13,15 @@ import {
 } from '../account/fields.js';
 import { ownUser } from '../account/ownRecord.js';
 import { profileUpdate, writeColumns } from '../account/profileUpdate.js';
-import { readImagePart, storeImage } from '../account/uploads.js';
+import { deleteImages, readImagePart, storeImage } from '../account/uploads.js';
 import { brandById } from '../brands.js';
-import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
+import {
+  callerOf,
+  signInOf,
+  type MemberRow,
+  type SandboxContext,
+  type SignIn,
+} from '../context.js';
 import { ApiError, badRequest, notFound, unprocessable } from '../errors.js';
 import { bodyOf, idParam, originOf } from '../http.js';
 import type { ImageRef, ImageStore } from '../images.js';
@@ -43,8 +49,19 @@ function checkClient(ctx: SandboxContext, body: Body): void {
 
 const invalidGrant = () => new ApiError(401, { error: 'invalid_grant' });
 
-function ownRecordOf(ctx: SandboxContext, request: FastifyRequest, memberId: number, hash: string) {
-  return ownUser(ctx, memberById(ctx.db, memberId)!, originOf(request, ctx.settings), hash);
+/**
+ * The signed-in member's own record, as the answers that carry it send it: with the e-mail, the
+ * birth date and the help page's session token, it is never to be kept by a cache.
+ */
+function ownRecordOf(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  memberId: number,
+  signIn: SignIn,
+) {
+  reply.header('Cache-Control', 'no-store');
+  return ownUser(ctx, memberById(ctx.db, memberId)!, originOf(request, ctx.settings), signIn);
 }
 
 // --- Token grant -------------------------------------------------------------------------------
@@ -135,17 +152,24 @@ async function grantToken(
     memberId = members[0].id;
   }
   return {
-    access_token: issueAccessToken(ctx.db, memberId),
+    access_token: issueAccessToken(ctx.db, memberId, ctx.now()),
     token_type: 'bearer',
+    expires_in: Math.round(ctx.settings.tokenLifetimeDays * 24 * 60 * 60),
     created_at: ctx.now().toISOString(),
   };
 }
 
 // --- Sign-up -------------------------------------------------------------------------------------
 
-function signedUp(ctx: SandboxContext, request: FastifyRequest, memberId: number) {
-  const token = issueAccessToken(ctx.db, memberId);
-  return { ...ownRecordOf(ctx, request, memberId, hashToken(token)), access_token: { token } };
+function signedUp(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  memberId: number,
+) {
+  const token = issueAccessToken(ctx.db, memberId, ctx.now());
+  const own = ownRecordOf(ctx, request, reply, memberId, signInOf(ctx, token));
+  return { ...own, access_token: { token } };
 }
 
 function brandIdField(value: unknown, errors: FieldErrors): string | undefined {
@@ -153,7 +177,12 @@ function brandIdField(value: unknown, errors: FieldErrors): string | undefined {
   return errors.add('brand_id', 'brand_unknown');
 }
 
-async function signUpWithEmail(ctx: SandboxContext, request: FastifyRequest, body: Body) {
+async function signUpWithEmail(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Body,
+) {
   const errors = new FieldErrors();
   const brandId = brandIdField(body.brand_id, errors);
   const brand = brandById(brandId);
@@ -183,7 +212,7 @@ async function signUpWithEmail(ctx: SandboxContext, request: FastifyRequest, bod
     simulated: false,
   });
   sendWelcomeMessage(ctx, member.id);
-  return signedUp(ctx, request, member.id);
+  return signedUp(ctx, request, reply, member.id);
 }
 
 /** A free profile name from a Facebook name: the name itself, else the name with a number. */
@@ -241,9 +270,9 @@ async function signUpWithFacebook(
   const existing = ctx.db
     .prepare('SELECT * FROM members WHERE facebook_uid = ?')
     .get(profile!.uid) as MemberRow | undefined;
-  if (existing) return reply.status(200).send(signedUp(ctx, request, existing.id));
+  if (existing) return reply.status(200).send(signedUp(ctx, request, reply, existing.id));
   const member = createFacebookMember(ctx, brandId!, profile!);
-  return reply.status(201).send(signedUp(ctx, request, member.id));
+  return reply.status(201).send(signedUp(ctx, request, reply, member.id));
 }
 
 async function createAccount(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
@@ -252,13 +281,14 @@ async function createAccount(ctx: SandboxContext, request: FastifyRequest, reply
   if (body.uid !== undefined || body.access_token !== undefined) {
     return signUpWithFacebook(ctx, request, reply, body);
   }
-  return reply.status(201).send(await signUpWithEmail(ctx, request, body));
+  return reply.status(201).send(await signUpWithEmail(ctx, request, reply, body));
 }
 
 // --- The own record ------------------------------------------------------------------------------
 
-async function updateOwnRecord(ctx: SandboxContext, request: FastifyRequest) {
-  const { member, tokenHash } = callerOf(ctx, request);
+async function updateOwnRecord(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+  const caller = callerOf(ctx, request);
+  const { member, tokenHash } = caller;
   const update = profileUpdate(ctx, member, bodyOf(request));
   if (update.password) {
     const { password_hash: stored } = ctx.db
@@ -284,36 +314,50 @@ async function updateOwnRecord(ctx: SandboxContext, request: FastifyRequest) {
         .run(ctx.now().toISOString(), member.id, tokenHash);
     }
   })();
-  return ownRecordOf(ctx, request, member.id, tokenHash);
+  return ownRecordOf(ctx, request, reply, member.id, caller);
 }
 
 // --- Photos --------------------------------------------------------------------------------------
 
+/**
+ * POST user_images: the upload becomes the member's photo and every other profile photo goes,
+ * in the one step that adds it. Of overlapping uploads the one that finishes last wins, and the
+ * member has a photo from the first that succeeds on.
+ */
 async function uploadProfileImage(
   ctx: SandboxContext,
   images: ImageStore,
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  const { member, tokenHash } = callerOf(ctx, request);
+  const caller = callerOf(ctx, request);
+  const { member } = caller;
   const data = await readImagePart(request);
-  const { id: imageId } = await storeImage(ctx, images, member.id, 'profile', false, data);
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(`DELETE FROM images WHERE member_id = ? AND kind = 'profile' AND id <> ?`)
-      .run(member.id, imageId);
-    ctx.db.prepare('UPDATE members SET image_id = ? WHERE id = ?').run(imageId, member.id);
-  })();
-  return reply.status(201).send(ownRecordOf(ctx, request, member.id, tokenHash));
+  await storeImage(ctx, images, member.id, 'profile', false, data, {
+    then: (image) => {
+      ctx.db.prepare('UPDATE members SET image_id = ? WHERE id = ?').run(image.id, member.id);
+      const replaced = ctx.db
+        .prepare(
+          `DELETE FROM images WHERE member_id = ? AND kind = 'profile' AND id <> ?
+           RETURNING file_key`,
+        )
+        .all(member.id, image.id) as { file_key: string }[];
+      return replaced.map((row) => row.file_key);
+    },
+  });
+  return reply.status(201).send(ownRecordOf(ctx, request, reply, member.id, caller));
 }
 
-function deleteProfileImage(ctx: SandboxContext, request: FastifyRequest) {
-  const { member, tokenHash } = callerOf(ctx, request);
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE members SET image_id = NULL WHERE id = ?').run(member.id);
-    ctx.db.prepare(`DELETE FROM images WHERE member_id = ? AND kind = 'profile'`).run(member.id);
-  })();
-  return ownRecordOf(ctx, request, member.id, tokenHash);
+/** DELETE user_image; the member's key to the photo goes with the photo's row. */
+async function deleteProfileImage(
+  ctx: SandboxContext,
+  images: ImageStore,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const caller = callerOf(ctx, request);
+  await deleteImages(ctx, images, `member_id = ? AND kind = 'profile'`, caller.member.id);
+  return ownRecordOf(ctx, request, reply, caller.member.id, caller);
 }
 
 function ownGallery(ctx: SandboxContext, request: FastifyRequest) {
@@ -325,6 +369,10 @@ function ownGallery(ctx: SandboxContext, request: FastifyRequest) {
   return rows.map((row) => galleryImageJson(origin, row, member.id));
 }
 
+/**
+ * POST gallery_images. A full gallery is refused before the upload is read, and again in the
+ * step that adds the photo: uploads running side by side all pass the first check.
+ */
 async function uploadGalleryImage(
   ctx: SandboxContext,
   images: ImageStore,
@@ -332,27 +380,42 @@ async function uploadGalleryImage(
   reply: FastifyReply,
 ) {
   const { member } = callerOf(ctx, request);
-  const { n } = ctx.db
-    .prepare(`SELECT COUNT(*) AS n FROM images WHERE member_id = ? AND kind = 'gallery'`)
-    .get(member.id) as { n: number };
-  if (n >= MAX_GALLERY_IMAGES) {
-    throw unprocessable([
-      { field: 'image', message: 'gallery_full', params: { max: MAX_GALLERY_IMAGES } },
-    ]);
-  }
+  const refuseWhenFull = () => {
+    const { n } = ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM images WHERE member_id = ? AND kind = 'gallery'`)
+      .get(member.id) as { n: number };
+    if (n >= MAX_GALLERY_IMAGES) {
+      throw unprocessable([
+        { field: 'image', message: 'gallery_full', params: { max: MAX_GALLERY_IMAGES } },
+      ]);
+    }
+  };
+  refuseWhenFull();
   const data = await readImagePart(request);
-  const image = await storeImage(ctx, images, member.id, 'gallery', false, data);
+  const image = await storeImage(ctx, images, member.id, 'gallery', false, data, {
+    check: refuseWhenFull,
+  });
   return reply
     .status(201)
     .send(galleryImageJson(originOf(request, ctx.settings), image, member.id));
 }
 
-function deleteGalleryImage(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+async function deleteGalleryImage(
+  ctx: SandboxContext,
+  images: ImageStore,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   const { member } = callerOf(ctx, request);
-  const deleted = ctx.db
-    .prepare(`DELETE FROM images WHERE id = ? AND member_id = ? AND kind = 'gallery'`)
-    .run(idParam(request), member.id);
-  if (!deleted.changes) throw notFound();
+  const id = idParam(request);
+  const deleted = await deleteImages(
+    ctx,
+    images,
+    `id = ? AND member_id = ? AND kind = 'gallery'`,
+    id,
+    member.id,
+  );
+  if (!deleted) throw notFound();
   return reply.status(204).send();
 }
 
@@ -448,18 +511,18 @@ export function registerAccountRoutes(
 
   api.post('/oauth/token', (request, reply) => grantToken(ctx, request, reply, decoy));
   api.post('/users', (request, reply) => createAccount(ctx, request, reply));
-  api.get('/user', async (request) => {
-    const { member, tokenHash } = callerOf(ctx, request);
-    return ownUser(ctx, member, originOf(request, ctx.settings), tokenHash);
+  api.get('/user', async (request, reply) => {
+    const caller = callerOf(ctx, request);
+    return ownRecordOf(ctx, request, reply, caller.member.id, caller);
   });
-  api.put('/user', (request) => updateOwnRecord(ctx, request));
+  api.put('/user', (request, reply) => updateOwnRecord(ctx, request, reply));
 
   api.post('/user_images', (request, reply) => uploadProfileImage(ctx, images, request, reply));
-  api.delete('/user_image', async (request) => deleteProfileImage(ctx, request));
+  api.delete('/user_image', (request, reply) => deleteProfileImage(ctx, images, request, reply));
   api.get('/gallery_images', async (request) => ownGallery(ctx, request));
   api.post('/gallery_images', (request, reply) => uploadGalleryImage(ctx, images, request, reply));
-  api.delete('/gallery_images/:id', async (request, reply) =>
-    deleteGalleryImage(ctx, request, reply),
+  api.delete('/gallery_images/:id', (request, reply) =>
+    deleteGalleryImage(ctx, images, request, reply),
   );
 
   api.post('/devices', async (request, reply) => registerDevice(ctx, request, reply));

@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { brandName } from '../brands.js';
-import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
+import {
+  callerOf,
+  LIVE_TOKEN,
+  tokenCutoff,
+  type MemberRow,
+  type SandboxContext,
+} from '../context.js';
 import { memberById } from '../members.js';
 import { onMessageDelivered, type DeliveredMessage } from '../messages.js';
 import { notificationCounts } from '../notifications.js';
@@ -34,7 +40,7 @@ export const MAX_STREAMS_PER_MEMBER = 5;
 
 interface Stream {
   memberId: number;
-  /** The hash of the stream's sign-in, so a revoked sign-in ends the stream. */
+  /** The hash of the stream's sign-in, so a revoked or expired sign-in ends the stream. */
   tokenHash: string;
   /** The counts the stream last told of. */
   counts: Counts;
@@ -81,9 +87,9 @@ export function registerDevPushRoutes(api: FastifyInstance, ctx: SandboxContext)
       (
         ctx.db
           .prepare(
-            'SELECT token_hash FROM access_tokens WHERE member_id = ? AND revoked_at IS NULL',
+            `SELECT t.token_hash FROM access_tokens t WHERE t.member_id = @me AND ${LIVE_TOKEN}`,
           )
-          .all(memberId) as { token_hash: string }[]
+          .all({ me: memberId, cutoff: tokenCutoff(ctx) }) as { token_hash: string }[]
       ).map((row) => row.token_hash),
     );
     for (const stream of [...open]) {

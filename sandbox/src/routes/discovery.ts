@@ -204,7 +204,7 @@ function createMatchRating(ctx: SandboxContext, request: FastifyRequest) {
   const like = bodyOf(request).like;
   if (typeof like !== 'boolean') throw badRequest('like must be true or false');
   const target = otherMember(ctx, caller, slugParam(request));
-  const matched = rateMember(ctx, caller, target, like);
+  const matched = rateMember(ctx, caller, target, like, ctx.likeBackFixed?.(request, caller.id));
   return { matched, user: listUser(viewOf(ctx, request, caller), target) };
 }
 
@@ -212,7 +212,7 @@ function createMatchRating(ctx: SandboxContext, request: FastifyRequest) {
 function createMatchRequest(ctx: SandboxContext, request: FastifyRequest) {
   const { member: caller } = callerOf(ctx, request);
   const target = otherMember(ctx, caller, slugParam(request));
-  const matched = rateMember(ctx, caller, target, true);
+  const matched = rateMember(ctx, caller, target, true, ctx.likeBackFixed?.(request, caller.id));
   return { matched, user: listUser(viewOf(ctx, request, caller), target) };
 }
 

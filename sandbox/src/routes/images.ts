@@ -25,6 +25,8 @@ export function registerImageRoutes(
       return reply.status(404).send({ error: 'not_found' });
     }
     const jpeg = await images.read(row.file_key, name);
+    // Deleted while this request was on its way: gone like an unknown picture.
+    if (!jpeg) return reply.status(404).send({ error: 'not_found' });
     return reply
       .header('Content-Type', 'image/jpeg')
       .header('Cache-Control', 'public, max-age=86400, immutable')

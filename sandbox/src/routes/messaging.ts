@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readImagePart, storeImage } from '../account/uploads.js';
 import { contentOfBrand, type MessageKey } from '../content/index.js';
 import { callerOf, type MemberRow, type SandboxContext } from '../context.js';
-import { forbidden, notFound, unprocessable, type MessageParams } from '../errors.js';
+import { notFound, unprocessable, type MessageParams } from '../errors.js';
 import { bodyOf, idParam, originOf, pageOf, sendPage, slugParam } from '../http.js';
 import { imageRef, imageUrls, type ImageRef, type ImageStore } from '../images.js';
 import {
@@ -12,8 +12,9 @@ import {
   LOOKS_FOR_CALLER,
   NOT_BLOCKED,
   OF_WANTED_SEX,
+  visibleMember,
 } from '../matching.js';
-import { memberById, memberBySlug } from '../members.js';
+import { memberById } from '../members.js';
 import {
   deliverMessage,
   IN_INBOX,
@@ -104,14 +105,15 @@ function ownConversation(ctx: SandboxContext, request: FastifyRequest, me: numbe
   return row;
 }
 
-/** The member of the `:slug` parameter whom the caller may write to. */
+/**
+ * The member of the `:slug` parameter whom the caller may write to. A blocking either way hides
+ * the member as it does everywhere (`visibleMember`): the answer is that of an unknown name.
+ */
 function recipientOf(ctx: SandboxContext, request: FastifyRequest, caller: MemberRow): MemberRow {
-  const member = memberBySlug(ctx.db, slugParam(request));
-  if (!member || member.brand_id !== caller.brand_id) throw notFound();
+  const member = visibleMember(ctx, caller, slugParam(request));
   if (member.id === caller.id) {
     throw unprocessable([{ field: 'user', message: 'own_recipient' }]);
   }
-  if (blockedEitherWay(ctx, caller.id, member.id)) throw forbidden('blocked');
   return member;
 }
 

@@ -1,16 +1,14 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { facebookStandIn } from '../account/facebook.js';
 import { EMAIL_PATTERN } from '../account/fields.js';
 import { brandById, brandName } from '../brands.js';
-import type { MemberRow, SandboxContext } from '../context.js';
+import { LIVE_TOKEN, tokenCutoff, type MemberRow, type SandboxContext } from '../context.js';
 import { badRequest } from '../errors.js';
 import { escapeHtml } from '../html.js';
 import { bodyOf } from '../http.js';
 import { memberById } from '../members.js';
-import { sessionTokenFor } from '../security.js';
+import { isSessionToken, sessionKeyOf } from '../security.js';
 
 const COUNTRIES: Record<string, string> = {
   dk: 'Denmark',
@@ -84,32 +82,27 @@ function brandOf(request: FastifyRequest, reply: FastifyReply): Brand | undefine
 }
 
 /**
- * The member behind a help page's session token. The token is derived from one of the member's
- * live access tokens and is stored nowhere, so it is found by deriving it again for each live
- * token of the brand's members.
+ * The member behind a help page's session token: one lookup by the token's session key, then its
+ * proof checked. Only a live sign-in of the brand's members counts.
  */
 function memberBySessionToken(
   ctx: SandboxContext,
   brandId: string,
   sessionToken: unknown,
 ): MemberRow | undefined {
-  if (typeof sessionToken !== 'string' || !/^[A-Za-z0-9_-]{20,100}$/.test(sessionToken)) {
-    return undefined;
-  }
-  const given = Buffer.from(sessionToken);
-  const rows = ctx.db
+  const sessionKey = sessionKeyOf(sessionToken);
+  if (!sessionKey) return undefined;
+  const row = ctx.db
     .prepare(
       `SELECT t.token_hash, t.member_id FROM access_tokens t JOIN members m ON m.id = t.member_id
-       WHERE m.brand_id = ? AND t.revoked_at IS NULL`,
+       WHERE t.session_key = @key AND m.brand_id = @brand AND ${LIVE_TOKEN}`,
     )
-    .all(brandId) as { token_hash: string; member_id: number }[];
-  for (const row of rows) {
-    const expected = Buffer.from(sessionTokenFor(row.token_hash, ctx.secret));
-    if (expected.length === given.length && timingSafeEqual(expected, given)) {
-      return memberById(ctx.db, row.member_id);
-    }
+    .get({ key: sessionKey, brand: brandId, cutoff: tokenCutoff(ctx) }) as
+    { token_hash: string; member_id: number } | undefined;
+  if (!row || !isSessionToken(sessionToken as string, sessionKey, row.token_hash, ctx.secret)) {
+    return undefined;
   }
-  return undefined;
+  return memberById(ctx.db, row.member_id);
 }
 
 /** Answers a brand's page; an unknown brand gets the 404 page. */

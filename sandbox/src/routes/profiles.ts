@@ -29,6 +29,7 @@ export function registerProfileRoutes(
     ['post', '/users/:slug/blocking', createBlocking],
     ['delete', '/users/:slug/blocking', deleteBlocking],
     ['post', '/users/:slug/visits', createVisit],
+    ['post', '/users/:slug/reports', createReport],
     ['get', '/match_questions', matchQuestions],
     ['post', '/match_questions/:id/answer', answerMatchQuestion],
   ];
@@ -192,6 +193,88 @@ function createVisit(ctx: SandboxContext, request: FastifyRequest, reply: Fastif
   ctx.notify(member.id);
   reply.status(201);
   return { id: row.id, read: false, visited_at: row.visited_at };
+}
+
+/** The longest reason a report may give. */
+export const MAX_REPORT_REASON = 2000;
+
+/** The optional `reason` of a report: text, none when blank. */
+function reportReason(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw unprocessable([{ field: 'reason', message: 'report_reason_invalid' }]);
+  }
+  if (value.length > MAX_REPORT_REASON) {
+    throw unprocessable([
+      { field: 'reason', message: 'report_reason_too_long', params: { max: MAX_REPORT_REASON } },
+    ]);
+  }
+  return value.trim() === '' ? null : value;
+}
+
+/**
+ * The photo a report names, when it names one: with `gallery_image_id` one of the photos of the
+ * member's gallery, with `user_image_id` the member's main photo (the first one the profile's
+ * photo viewer shows), each as the caller sees it.
+ */
+function reportedPhoto(ctx: SandboxContext, member: MemberRow, body: Record<string, unknown>) {
+  const given = (field: 'gallery_image_id' | 'user_image_id') =>
+    body[field] === undefined || body[field] === null ? undefined : body[field];
+  const gallery = given('gallery_image_id');
+  const main = given('user_image_id');
+  if (gallery !== undefined && main !== undefined) {
+    throw unprocessable([
+      { field: 'gallery_image_id', message: 'report_one_photo' },
+      { field: 'user_image_id', message: 'report_one_photo' },
+    ]);
+  }
+  const field = gallery !== undefined ? 'gallery_image_id' : 'user_image_id';
+  const id = gallery ?? main;
+  if (id === undefined) return { gallery_image_id: null, user_image_id: null };
+  // The main photo is the one the member has now; either kind only once it passed moderation.
+  const shown =
+    Number.isSafeInteger(id) &&
+    (field === 'user_image_id' ? id === member.image_id : true) &&
+    ctx.db
+      .prepare(`SELECT 1 FROM images WHERE id = ? AND member_id = ? AND kind = ? AND approved = 1`)
+      .get(id, member.id, field === 'gallery_image_id' ? 'gallery' : 'profile');
+  if (!shown) throw unprocessable([{ field, message: 'report_photo_unknown' }]);
+  return {
+    gallery_image_id: field === 'gallery_image_id' ? (id as number) : null,
+    user_image_id: field === 'user_image_id' ? (id as number) : null,
+  };
+}
+
+/**
+ * POST users/:slug/reports with an optional `reason` and optionally the photo it is about: the
+ * report is kept for the service's staff. The member may be one the caller blocked (blocking and
+ * reporting go together); one who blocked the caller, or of another brand, is unknown.
+ */
+function createReport(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply) {
+  const { caller } = signedIn(ctx, request);
+  const member = blockingTarget(ctx, caller, slugParam(request));
+  if (member.id === caller.id) {
+    throw unprocessable([{ field: 'user', message: 'own_profile' }]);
+  }
+  const body = bodyOf(request);
+  const reason = reportReason(body.reason);
+  const photo = reportedPhoto(ctx, member, body);
+  const row = ctx.db
+    .prepare(
+      `INSERT INTO reports (reporter_id, reported_id, reason, gallery_image_id, user_image_id,
+         created_at)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING id, created_at`,
+    )
+    .get(
+      caller.id,
+      member.id,
+      reason,
+      photo.gallery_image_id,
+      photo.user_image_id,
+      ctx.now().toISOString(),
+    ) as { id: number; created_at: string };
+  reply.status(201);
+  return { id: row.id, user_id: member.id, reason, ...photo, created_at: row.created_at };
 }
 
 interface QuestionRow {

@@ -23,6 +23,15 @@ export function hits(n: number, rate: number): boolean {
   return Math.floor((n + 1) * rate) > Math.floor(n * rate);
 }
 
+/** `X-Sandbox-Like-Back: true` (or `false`) fixes the like-back of one like request. */
+export const LIKE_BACK_HEADER = 'x-sandbox-like-back';
+
+function likeBackHeader(value: string | string[] | undefined): boolean | undefined {
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  return undefined;
+}
+
 function share(value: unknown, name: string): number {
   if (value === undefined) return 0;
   if (typeof value !== 'number' || value < 0 || value > 1)
@@ -30,9 +39,22 @@ function share(value: unknown, name: string): number {
   return value;
 }
 
+/** The member with this e-mail or profile name (any case); the first of several profiles. */
+function memberIdOfLogin(ctx: SandboxContext, login: unknown): number {
+  if (typeof login !== 'string' || login === '') throw badRequest('login is required');
+  const key = login.trim().toLowerCase();
+  const row = ctx.db
+    .prepare('SELECT id FROM members WHERE email_key = ? OR username_key = ? ORDER BY id LIMIT 1')
+    .get(key, key) as { id: number } | undefined;
+  if (!row) throw notFound();
+  return row.id;
+}
+
 /**
- * Test-only routes under /__test: fault injection for the API and token revocation. They exist
- * only when the sandbox was started with test routes switched on.
+ * Test-only routes under /__test: fault injection for the API, token revocation, the like-back
+ * of simulated members fixed for a member (and, by a header, for one request), and the reports
+ * the service received. They exist only when the sandbox was started with test routes switched
+ * on.
  */
 export function registerTestRoutes(
   app: FastifyInstance,
@@ -41,6 +63,10 @@ export function registerTestRoutes(
 ): void {
   let faults: Faults = NO_FAULTS;
   let counter = 0;
+  // By member, so that flows running side by side, each with members of its own, never meet.
+  const likeBack = new Map<number, boolean>();
+  ctx.likeBackFixed = (request, memberId) =>
+    likeBackHeader(request.headers[LIKE_BACK_HEADER]) ?? likeBack.get(memberId);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/v1/')) return;
@@ -94,8 +120,39 @@ export function registerTestRoutes(
     return { revoked: result.changes };
   });
 
+  // `{ login, like_back }`: true or false fixes whether the simulated members this member likes
+  // like back; null returns them to their usual draw.
+  app.put('/__test/like_back', async (request) => {
+    const body = bodyOf(request);
+    const memberId = memberIdOfLogin(ctx, body.login);
+    const value = body.like_back;
+    if (value !== true && value !== false && value !== null) {
+      throw badRequest('like_back must be true, false or null');
+    }
+    if (value === null) likeBack.delete(memberId);
+    else likeBack.set(memberId, value);
+    return { member_id: memberId, like_back: value };
+  });
+
+  // The reports made by (`reporter`) or about (`reported`) the member of that slug, oldest first.
+  app.get('/__test/reports', async (request) => {
+    const { reporter, reported } = request.query as Record<string, unknown>;
+    const slug = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    if (!slug(reporter) && !slug(reported)) throw badRequest('reporter or reported is required');
+    return ctx.db
+      .prepare(
+        `SELECT r.id, a.slug AS reporter, b.slug AS reported, r.reason, r.gallery_image_id,
+                r.user_image_id, r.created_at
+         FROM reports r JOIN members a ON a.id = r.reporter_id JOIN members b ON b.id = r.reported_id
+         WHERE (@reporter IS NULL OR a.slug = @reporter) AND (@reported IS NULL OR b.slug = @reported)
+         ORDER BY r.id`,
+      )
+      .all({ reporter: slug(reporter), reported: slug(reported) });
+  });
+
   app.post('/__test/reset', async () => {
     await reset();
+    likeBack.clear();
     return { reset: true };
   });
 }

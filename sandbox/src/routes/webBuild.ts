@@ -75,14 +75,59 @@ interface Entry {
   version: string;
   body: Buffer;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
+  /** The page's policy, for a page; computed from its inline elements once per version. */
+  policy?: string;
 }
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** Script types a browser runs; any other type (a JSON data block) is data, not a script. */
+const RUNNABLE = /^(|module|(text|application)\/(java|ecma)script)$/i;
+
+/**
+ * The policy of a page of the web build: nothing but what the app does. Its scripts and fonts
+ * are files of the build, its styles those files and the page's own `<style>` elements (by their
+ * hashes), its pictures and requests those of this origin and the public origins the
+ * sandbox's links name. No plug-ins, frames, forms or `<base>`, and no page may frame it.
+ */
+export function pagePolicy(html: string, origins: readonly string[]): string {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => sha256(m[1]));
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
+    .filter(([, attributes]) =>
+      RUNNABLE.test(/\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? ''),
+    )
+    .map((m) => sha256(m[2]));
+  // react-native-web writes its rules into a `<style>` element it adds empty: the policy governs
+  // the element's text, which stays empty, and not the rules added through its style sheet.
+  styles.push(sha256(''));
+  const own = ["'self'", ...origins].join(' ');
+  return [
+    "default-src 'none'",
+    `script-src ${["'self'", ...scripts].join(' ')}`,
+    `style-src ${["'self'", ...styles].join(' ')}`,
+    `img-src ${own}`,
+    "font-src 'self'",
+    `connect-src ${own}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** A file of the build opened on its own (an SVG, say) may do nothing at all. */
+const FILE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /**
  * The exported web app at "/": every path that names no file gets index.html, so addresses of
  * the app's screens open the app. Files are read once and kept with their compressed forms
  * until they change on disk (a new export while the sandbox runs).
  */
-export function registerWebBuildRoutes(app: FastifyInstance, dir: string): void {
+export function registerWebBuildRoutes(
+  app: FastifyInstance,
+  dir: string,
+  origins: readonly string[] = [],
+): void {
   const base = normalize(dir + sep);
   const cache = new Map<string, Entry>();
 
@@ -104,6 +149,11 @@ export function registerWebBuildRoutes(app: FastifyInstance, dir: string): void 
   }
 
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
+    reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Frame-Options', 'DENY')
+      .header('Content-Security-Policy', FILE_POLICY);
     const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
     if (pathname.startsWith('/api/')) return reply.status(404).send({ error: 'not_found' });
     let file = normalize(join(base, pathname));
@@ -122,6 +172,10 @@ export function registerWebBuildRoutes(app: FastifyInstance, dir: string): void 
     const hashed = file !== join(base, 'index.html') && isHashed(pathname);
     const type = TYPES[extname(file)] ?? OTHER;
     const entry = await entryOf(file, version);
+    if (type === TYPES['.html']) {
+      entry.policy ??= pagePolicy(entry.body.toString('utf8'), origins);
+      reply.header('Content-Security-Policy', entry.policy);
+    }
     const encoding = type.compress ? encodingFor(request.headers['accept-encoding']) : null;
     // One tag per representation: the compressed bytes are not the plain ones.
     const digest = createHash('sha1').update(`${file}:${version}`).digest('base64url');
