@@ -48,6 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     '@react-native-community/datetimepicker',
     'expo-web-browser',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Corvalo uses your photos for your profile and in chats you send them to.',
+        cameraPermission: 'Corvalo uses the camera for photos for your profile and your chats.',
+        microphonePermission: false,
+      },
+    ],
     // The Facebook SDK's native set-up needs the app's id; builds without one have no Facebook.
     ...(env.FACEBOOK_APP_ID
       ? [

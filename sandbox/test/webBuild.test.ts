@@ -193,9 +193,9 @@ describe('web build rules', () => {
       'script-src': ["'self'", sha(inline)],
       // The empty one is react-native-web's, which it fills through its style sheet.
       'style-src': ["'self'", sha(style), sha('')],
-      'img-src': ["'self'", 'https://pictures.example'],
+      'img-src': ["'self'", 'https://pictures.example', 'blob:'],
       'font-src': ["'self'"],
-      'connect-src': ["'self'", 'https://pictures.example'],
+      'connect-src': ["'self'", 'https://pictures.example', 'blob:'],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
       'frame-ancestors': ["'none'"],

@@ -69,7 +69,10 @@ const currentUserFields = {
 
 const decodeGrant = decoderOf(looseObject({ access_token: token }));
 
-const decodeCurrentUser = decoderOf(recordWith({ id }, currentUserFields)) as Decoder<CurrentUser>;
+/** The signed-in member's record, as `GET user` and `PUT user` answer it. */
+export const decodeCurrentUser = decoderOf(
+  recordWith({ id }, currentUserFields),
+) as Decoder<CurrentUser>;
 
 // A new account is of no use without its token: the member could not be signed in with it.
 const decodeCreatedUser = decoderOf(

@@ -1,4 +1,4 @@
-import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account';
+import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account/actionTypes';
 import type { Response } from '@/core/api';
 import { id, looseObject, nullable, optional, string } from '@/core/api/decode';
 import { isRecord } from '@/core/guards';

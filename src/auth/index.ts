@@ -3,6 +3,7 @@ export * from './actionTypes';
 export {
   createUser,
   createUserWithFacebook,
+  decodeCurrentUser,
   getCurrentUser,
   loginWithAuthToken,
   loginWithCredentials,

@@ -12,4 +12,4 @@ export const CREATE_MATCH_ANSWER = 'CREATE_MATCH_ANSWER';
 export const GET_MATCH_QUESTIONS_COUNT = 'GET_MATCH_QUESTIONS_COUNT';
 
 // The own photo list shares the gallery type; the account feature defines it and its marks.
-export { GET_GALLERY_IMAGES, MEMBER_GALLERY, OWN_GALLERY } from '@/account';
+export { GET_GALLERY_IMAGES, MEMBER_GALLERY, OWN_GALLERY } from '@/account/actionTypes';

@@ -1,3 +1,4 @@
+import * as accountSelectors from '@/account/selectors';
 import type { RootState } from '@/app/store';
 import * as authSelectors from '@/auth/selectors';
 import * as configSelectors from '@/core/config/selectors';
@@ -32,6 +33,7 @@ const isStateSelector = (name: string, value: unknown): value is Selector =>
 export const everySelector: [string, Selector][] = [
   ...[
     configSelectors,
+    accountSelectors,
     authSelectors,
     matchmakerSelectors,
     matchRequestsSelectors,

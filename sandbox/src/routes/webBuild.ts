@@ -88,7 +88,9 @@ const RUNNABLE = /^(|module|(text|application)\/(java|ecma)script)$/i;
  * The policy of a page of the web build: nothing but what the app does. Its scripts and fonts
  * are files of the build, its styles those files and the page's own `<style>` elements (by their
  * hashes), its pictures and requests those of this origin and the public origins the
- * sandbox's links name. No plug-ins, frames, forms or `<base>`, and no page may frame it.
+ * sandbox's links name. A photo the member picks is an object address (`blob:`) of the page's
+ * own making: shown before it is uploaded, and read back for the upload. No plug-ins, frames,
+ * forms or `<base>`, and no page may frame it.
  */
 export function pagePolicy(html: string, origins: readonly string[]): string {
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => sha256(m[1]));
@@ -106,9 +108,9 @@ export function pagePolicy(html: string, origins: readonly string[]): string {
     "default-src 'none'",
     `script-src ${["'self'", ...scripts].join(' ')}`,
     `style-src ${["'self'", ...styles].join(' ')}`,
-    `img-src ${own}`,
+    `img-src ${own} blob:`,
     "font-src 'self'",
-    `connect-src ${own}`,
+    `connect-src ${own} blob:`,
     "base-uri 'none'",
     "form-action 'none'",
     "frame-ancestors 'none'",

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { CREATE_USER_IMAGE, UPDATE_CURRENT_USER } from '@/account/actionTypes';
+import { accountAnswerDecoders } from '@/account/actions';
+import { CREATE_USER_IMAGE } from '@/account/actionTypes';
 import { authAnswerDecoders } from '@/auth/actions';
 import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
 import { coreAnswerDecoders } from '@/core/actions';
@@ -39,6 +40,7 @@ const RUNS = Number(process.env.ANSWER_RUNS ?? 120);
 const HANDLED: [string, Decoder | null][] = [
   ...Object.entries({
     ...coreAnswerDecoders,
+    ...accountAnswerDecoders,
     ...authAnswerDecoders,
     ...matchmakerAnswerDecoders,
     ...matchRequestsAnswerDecoders,
@@ -47,7 +49,6 @@ const HANDLED: [string, Decoder | null][] = [
     ...matchRatingAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
-    UPDATE_CURRENT_USER,
     GET_SIGNUP_MESSAGE_USERS,
     GET_CONVERSATIONS,
     GET_FAVORIZATIONS,
