@@ -25,11 +25,13 @@ import { RangeField } from '../components/RangeField';
 import { SwitchField } from '../components/SwitchField';
 import { conditionsFromFilters, extraConditions, type ExtraCondition } from '../filterValues';
 import { setSearchConditions } from '../searchActions';
-import { activeConditionsSelector } from '../searchSelectors';
+import { activeConditionNamesSelector, activeConditionsSelector } from '../searchSelectors';
 import type { Range } from '../searchSlice';
 import type { SearchStackParams } from './SearchScreen';
 
 const MAX_AGE = 99;
+/** The conditions whose fields every brand shows, in the order they are shown. */
+const FIXED_CONDITIONS = ['age', 'location', 'image'];
 const HEIGHTS = { minimum: 120, maximum: 220, unit: 'cm' };
 const WEIGHTS = { minimum: 40, maximum: 200, unit: 'kg' };
 
@@ -53,13 +55,15 @@ export function FiltersModal() {
   const editing = route.params?.editing === true;
   const dispatch = useAppDispatch();
   const stored = useAppSelector(activeConditionsSelector);
+  const storedOrder = useAppSelector(activeConditionNamesSelector);
   const infos = useAppSelector(infosSelector);
   const extras = useMemo(() => extraConditions(infos), [infos]);
 
   const [initialValues] = useState(() => ({ ...stored }));
-  // Extra conditions with a field, in the order they were added; stored ones come back first.
+  // Extra conditions with a field, in the order they were added; stored ones come back first, in
+  // the order they were set.
   const [active, setActive] = useState<string[]>(() =>
-    Object.keys(stored ?? {}).filter((name) => extras.some((extra) => extra.name === name)),
+    storedOrder.filter((name) => extras.some((extra) => extra.name === name)),
   );
   // A removed field is drawn anew, so that a list field forgets the selection it held.
   const [removals, setRemovals] = useState(0);
@@ -68,8 +72,11 @@ export function FiltersModal() {
     form: 'filters',
     initialValues,
     onSubmit: (values: Record<string, unknown>) => {
+      // The conditions are stored in the order of the fields: the fixed ones, then the extra
+      // ones in the order they were added.
+      const order = [...FIXED_CONDITIONS, ...active];
       // A failing search is told by the grid, which loads the same first page.
-      dispatch(setSearchConditions(conditionsFromFilters(values))).catch(() => undefined);
+      dispatch(setSearchConditions(conditionsFromFilters(values), order)).catch(() => undefined);
       navigation.goBack();
     },
   });
