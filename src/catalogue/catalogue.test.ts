@@ -60,6 +60,12 @@ const APP_KEYS = [
   'profile.a11y.scroll_to_top',
   // The word that joins the last two of a member's tags.
   'profile.tags_block.last_joiner',
+  // Blocking a member from the profile's options, and its confirmation.
+  'profile.component.options.block',
+  'profile.component.block_alert.title',
+  'profile.component.block_alert.subtitle',
+  'profile.component.block_alert.submit',
+  'profile.component.block_alert.cancel',
 ];
 
 describe('the catalogue', () => {

@@ -21,7 +21,8 @@ import { galleryPhotos } from './galleryPhotos';
 import { ImageGalleryModal } from './ImageGalleryModal';
 
 export interface ProfileImageGalleryProps {
-  user: Pick<User, 'image' | 'gallery_images'>;
+  /** The member; with a slug, the full view's flag reports the photo it shows. */
+  user: Pick<User, 'image' | 'gallery_images'> & Partial<Pick<User, 'id' | 'slug'>>;
   height?: number;
   pageDots?: boolean;
 }
@@ -174,6 +175,7 @@ export function ProfileImageGallery({
           photos={photos}
           initialPage={fullView}
           onClose={() => setFullView(null)}
+          member={user.slug ? { id: user.id, slug: user.slug } : undefined}
         />
       ) : null}
     </View>
