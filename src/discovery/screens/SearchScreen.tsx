@@ -201,6 +201,8 @@ export function SearchScreen({ isFocused }: FocusProps) {
         loadData={loadData}
         data={users}
         isFocused={isFocused}
+        // The grid keeps the pages the member loaded until a new search or a pull to refresh.
+        reloadOnFocus={false}
         numColumns={numColumns}
         renderItem={renderItem}
         renderPlaceholder={renderPlaceholder}

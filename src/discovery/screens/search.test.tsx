@@ -100,6 +100,22 @@ describe('the search grid', () => {
     expect(api.get).toHaveBeenCalledWith('users?&per_page=20');
   });
 
+  it('keeps its rows when it regains focus at the top: the filters closed unchanged load nothing', async () => {
+    const api = fakeRestClient({ get: jest.fn(() => answer([member(1), member(2)])) });
+    renderSearch(api, null);
+    await screen.findByTestId('search-card-2', {}, SLOW);
+
+    fireEvent.press(screen.getByTestId('search-filters-button'));
+    fireEvent.press(await screen.findByTestId('filters-close', {}, SLOW));
+    await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull(), SLOW);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-card-2')).toBeTruthy();
+  });
+
   it('says that the service failed instead of "no results", and tries again', async () => {
     const api = fakeRestClient();
     renderSearch(api, null);
