@@ -6,6 +6,7 @@ import type { User } from '@/core/members/types';
 import { isAndroid } from '@/core/platform/os';
 import { AslLine, aslText } from '@/ui/AslLine';
 import { Card } from '@/ui/Card';
+import { NoPhoto } from '@/ui/NoPhoto';
 import { Caption, colors, Headline, styles as typography } from '@/ui/theme';
 
 const EDGE = 2;
@@ -46,7 +47,11 @@ function UserItemCardView({ user, photoHeight }: UserItemCardProps) {
   return (
     <Card>
       <View style={[localStyles.photo, { height: photoHeight }]}>
-        {uri ? <Image source={{ uri }} resizeMode="cover" style={localStyles.fill} /> : null}
+        {uri ? (
+          <Image source={{ uri }} resizeMode="cover" style={localStyles.fill} />
+        ) : (
+          <NoPhoto height={photoHeight} />
+        )}
       </View>
       <View style={[localStyles.edge, user.online ? localStyles.online : null]} />
       <View style={localStyles.text}>

@@ -136,4 +136,15 @@ describe('ProfileImageGallery', () => {
     expect(api.post).toHaveBeenCalledWith('users/anna/reports', { user_image_id: 70 });
     expect(alert.mock.calls.map(([title]) => title)).toEqual(['An error occurred']);
   });
+
+  it.each([
+    ['a member’s record without photos shows the neutral figure', { id: 7, image: null }, 1],
+    ['a record the address gave, still loading, keeps the plain box', { slug: 'anna' }, 0],
+    ['a member with a photo shows it', { id: 7, image: main }, 0],
+  ])('%s', (_case, user, figures) => {
+    render(<ProfileImageGallery user={user as never} />);
+    expect(screen.queryAllByTestId('no-photo', { includeHiddenElements: true })).toHaveLength(
+      figures,
+    );
+  });
 });

@@ -14,6 +14,7 @@ import type { User } from '@/core/members/types';
 import { isWeb } from '@/core/platform/os';
 import { FadeInView, PageControl, Touchable } from '@/ui/controls';
 import { images } from '@/ui/images';
+import { NoPhoto } from '@/ui/NoPhoto';
 import { Pager, type PagerHandle } from '@/ui/Pager';
 import { colors } from '@/ui/theme';
 
@@ -123,6 +124,9 @@ export function ProfileImageGallery({
       onLayout={onLayout}
       testID="profile-image-gallery"
     >
+      {/* A record with an id is the member's as the service sent it: no photo means none. A
+          record the address gave (a slug alone) is still on its way and keeps the plain box. */}
+      {count === 0 && typeof user.id === 'number' ? <NoPhoto height={height} /> : null}
       <Animated.View
         style={[localStyles.fill, { transform: [{ translateX }] }]}
         testID="profile-gallery-photos"
