@@ -232,3 +232,36 @@ test('the search screens pass the accessibility rules', async ({ browser }) => {
   expect(await check()).toEqual([]);
   await context.close();
 });
+
+test('the grid keeps its rows on coming back to the tab; a member without a photo shows the figure', async ({
+  browser,
+}) => {
+  const { context, page, errors } = await signedIn(browser, 'en-US', 'demo-us@corvalo.test');
+  // The first member of the first page as one who has no photo.
+  await page.route(/\/api\/v1\/users\?/, async (route) => {
+    const response = await route.fetch();
+    const members = (await response.json()) as Record<string, unknown>[];
+    if (members[0]) members[0] = { ...members[0], image: null };
+    await route.fulfill({ response, json: members });
+  });
+  await openSearch(page);
+  const first = page.locator(CARDS).first();
+  await expect(first.getByTestId('no-photo')).toHaveCount(1);
+  await expect(page.locator(CARDS).nth(1).getByTestId('no-photo')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/screenshots/search-no-photo-en.png' });
+
+  const searches: string[] = [];
+  page.on('request', (req) => {
+    if (/\/api\/v1\/users\?/.test(req.url())) searches.push(req.url());
+  });
+  await page.getByTestId('tab-MatchRequestsTab').click();
+  await expect(page).toHaveURL(/\/likes$/);
+  await page.getByTestId('tab-SearchTab').click();
+  await expect(first).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(searches).toEqual([]);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
