@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { bearerOf, signIn } from './support';
-import en from '../src/catalogue/en.json';
 import nb from '../src/catalogue/nb.json';
 
 // Profiles no other flow signs in with: a block changes what their suggestions hold.
