@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { config } from '@/core/config/config';
@@ -23,15 +23,18 @@ import { Caption, colors } from '@/ui/theme';
 import { ExpandingField } from '../components/ExpandingField';
 import { RangeField } from '../components/RangeField';
 import { SwitchField } from '../components/SwitchField';
-import { conditionsFromFilters, extraConditions, type ExtraCondition } from '../filterValues';
+import {
+  conditionsFromFilters,
+  extraConditions,
+  hasMeaning,
+  type ExtraCondition,
+} from '../filterValues';
 import { setSearchConditions } from '../searchActions';
 import { activeConditionNamesSelector, activeConditionsSelector } from '../searchSelectors';
 import type { Range } from '../searchSlice';
 import type { SearchStackParams } from './SearchScreen';
 
 const MAX_AGE = 99;
-/** The conditions whose fields every brand shows, in the order they are shown. */
-const FIXED_CONDITIONS = ['age', 'location', 'image'];
 const HEIGHTS = { minimum: 120, maximum: 220, unit: 'cm' };
 const WEIGHTS = { minimum: 40, maximum: 200, unit: 'kg' };
 
@@ -72,14 +75,26 @@ export function FiltersModal() {
     form: 'filters',
     initialValues,
     onSubmit: (values: Record<string, unknown>) => {
-      // The conditions are stored in the order of the fields: the fixed ones, then the extra
-      // ones in the order they were added.
-      const order = [...FIXED_CONDITIONS, ...active];
       // A failing search is told by the grid, which loads the same first page.
-      dispatch(setSearchConditions(conditionsFromFilters(values), order)).catch(() => undefined);
+      dispatch(setSearchConditions(conditionsFromFilters(values), setOrder.current)).catch(
+        () => undefined,
+      );
       navigation.goBack();
     },
   });
+
+  // The names of the conditions that have a value, in the order the member gave them one (the
+  // stored ones first, as they were set): the order the search keeps them in. A condition that
+  // loses its value leaves it; given one again, it comes last.
+  const setOrder = useRef<string[]>(storedOrder);
+  const { values } = form;
+  useEffect(() => {
+    const held = setOrder.current.filter((name) => hasMeaning(values[name]));
+    const added = Object.keys(values).filter(
+      (name) => hasMeaning(values[name]) && !held.includes(name),
+    );
+    setOrder.current = [...held, ...added];
+  }, [values]);
 
   useLayoutEffect(() => {
     navigation.setOptions(

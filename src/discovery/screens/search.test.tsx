@@ -179,14 +179,14 @@ describe('the filters', () => {
     });
 
     await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull(), SLOW);
-    expect(store.getState().search.conditionOrder).toEqual(['age', 'height', '12']);
+    expect(store.getState().search.conditionOrder).toEqual(['height', '12', 'age']);
     expect(pillNames()).toEqual([
-      'filters-bar-pill-age',
       'filters-bar-pill-height',
       'filters-bar-pill-12',
+      'filters-bar-pill-age',
     ]);
     expect(api.get).toHaveBeenCalledWith(
-      'users?age_min=25&age_max=40&height_min=160&height_max=190&12=5&per_page=20',
+      'users?height_min=160&height_max=190&12=5&age_min=25&age_max=40&per_page=20',
     );
 
     fireEvent.press(screen.getByTestId('filters-bar'));
@@ -195,6 +195,16 @@ describe('the filters', () => {
       .getAllByTestId(/^filters-(12|height|weight)$/)
       .map((field) => field.props.testID);
     expect(extraFields).toEqual(['filters-height', 'filters-12']);
+
+    // Emptied and given again, a condition comes last; the stored ones keep their order.
+    set('height', undefined);
+    set('height', { from: 150, to: 180 });
+    api.get.mockClear();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('filters-submit'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull(), SLOW);
+    expect(store.getState().search.conditionOrder).toEqual(['12', 'age', 'height']);
   });
 
   it('an extra condition comes back with its value; "Close" keeps what was stored', async () => {
