@@ -25,7 +25,7 @@ export interface ImageGalleryModalProps {
   photos: readonly GalleryPhoto[];
   initialPage: number;
   onClose: () => void;
-  /** Whose photos they are: the flag reports the photo in view to the service. */
+  /** Whose photos they are: the flag reports the photo in view; without one there is no flag. */
   member?: MemberRef;
 }
 
@@ -135,16 +135,18 @@ export function ImageGalleryModal({
         </Animated.View>
         <View style={localStyles.topBar} pointerEvents="box-none">
           <CloseButton onPress={onClose} testID="image-gallery-close" />
-          <Touchable
-            testID="image-gallery-report"
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.a11y.report_photo')}
-            onPress={report}
-            disabled={reporting || !member?.slug}
-            style={[localStyles.flag, { marginTop: insets.top, marginRight: insets.right }]}
-          >
-            <Image source={images.flag} style={localStyles.flagPicture} />
-          </Touchable>
+          {member?.slug ? (
+            <Touchable
+              testID="image-gallery-report"
+              accessibilityRole="button"
+              accessibilityLabel={t('profile.a11y.report_photo')}
+              onPress={report}
+              disabled={reporting}
+              style={[localStyles.flag, { marginTop: insets.top, marginRight: insets.right }]}
+            >
+              <Image source={images.flag} style={localStyles.flagPicture} />
+            </Touchable>
+          ) : null}
         </View>
       </View>
     </Modal>

@@ -122,7 +122,12 @@ export function ProfileContent({
   return (
     <FadeInView testID="profile-content">
       <Animated.View style={[{ height: IMAGE_HEIGHT }, parallax]}>
-        <ProfileImageGallery user={user} height={IMAGE_HEIGHT} pageDots={full} />
+        <ProfileImageGallery
+          user={user}
+          reportable={!ownProfile}
+          height={IMAGE_HEIGHT}
+          pageDots={full}
+        />
       </Animated.View>
       <View style={localStyles.content}>
         <View style={[localStyles.top, contentStyle]}>

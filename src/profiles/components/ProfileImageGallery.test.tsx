@@ -147,4 +147,14 @@ describe('ProfileImageGallery', () => {
       figures,
     );
   });
+
+  it.each([
+    ['the member’s own photos', { id: 7, slug: 'anna', image: main }, false],
+    ['a record without a slug', { image: main }, true],
+  ])('has no flag in the full view for %s', (_case, user, reportable) => {
+    renderWithProviders(<ProfileImageGallery user={user} reportable={reportable} />);
+    fireEvent.press(screen.getByTestId('profile-photo-0'));
+    expect(screen.getByTestId('image-gallery-modal')).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-gallery-report')).toBeNull();
+  });
 });

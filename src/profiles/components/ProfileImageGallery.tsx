@@ -24,6 +24,8 @@ import { ImageGalleryModal } from './ImageGalleryModal';
 export interface ProfileImageGalleryProps {
   /** The member; with a slug, the full view's flag reports the photo it shows. */
   user: Pick<User, 'image' | 'gallery_images'> & Partial<Pick<User, 'id' | 'slug'>>;
+  /** False for the member's own photos, which there is no one to report to. */
+  reportable?: boolean;
   height?: number;
   pageDots?: boolean;
 }
@@ -46,6 +48,7 @@ type Direction = 1 | -1;
  */
 export function ProfileImageGallery({
   user,
+  reportable = true,
   height = 300,
   pageDots = true,
 }: ProfileImageGalleryProps) {
@@ -179,7 +182,7 @@ export function ProfileImageGallery({
           photos={photos}
           initialPage={fullView}
           onClose={() => setFullView(null)}
-          member={user.slug ? { id: user.id, slug: user.slug } : undefined}
+          member={reportable && user.slug ? { id: user.id, slug: user.slug } : undefined}
         />
       ) : null}
     </View>
