@@ -58,6 +58,40 @@ async function closeAlert(page: Page, text: string, button = 0) {
   await expect(page.getByTestId('alert')).toHaveCount(0);
 }
 
+test('the help page’s session token is kept apart from the stored member record', async ({
+  browser,
+}) => {
+  const { context, page, errors } = await signIn(browser, 'EetuDemo', { locale: 'fi-FI' });
+  const headers = await bearerOf(page.request, 'EetuDemo');
+  expect(
+    typeof (
+      (await (await page.request.get('/api/v1/user', { headers })).json()) as {
+        session_token?: unknown;
+      }
+    ).session_token,
+  ).toBe('string');
+
+  const stored = () =>
+    page.evaluate(() => ({
+      record: localStorage.getItem('persist:auth'),
+      secret: localStorage.getItem('secure:persist:auth.sessionToken'),
+    }));
+  // Written once the member's record has arrived.
+  await expect.poll(async () => (await stored()).secret).toMatch(/\S/);
+  const { record } = await stored();
+  expect(record).toContain('"currentUser"');
+  expect(record).not.toContain('session_token');
+  expect(record).not.toContain((await stored()).secret!);
+
+  // Restored and written again after a reload, the record still goes without it.
+  await page.reload();
+  await expect(page.getByTestId('tab-MatchmakerTab')).toBeVisible();
+  expect((await stored()).record).not.toContain('session_token');
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a report from the profile and from the photo viewer reaches the service; one that fails says so; a block takes the member away', async ({
   browser,
 }) => {
