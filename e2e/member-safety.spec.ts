@@ -166,6 +166,10 @@ test('a report from the profile and from the photo viewer reaches the service; o
   await page.getByTestId('tab-MatchmakerTab').click();
   await expect(page.getByTestId('matchmaker-deck')).toBeVisible();
   await expect(page.getByTestId(`suggestion-card-${blocked!.id}`)).toHaveCount(0);
+  // The deck's welcome card first; then the next member is on top.
+  await page.getByTestId('onboarding-card-continue').click();
+  await expect(page.getByTestId(`suggestion-card-${reported!.id}`)).toBeVisible();
+  await expect(page.getByTestId(`suggestion-card-${blocked!.id}`)).toHaveCount(0);
   await shot(page, 'block-deck-after-nb');
 
   expect(errors).toEqual([]);
