@@ -28,13 +28,18 @@ async function signedIn(
   return { context, page, errors };
 }
 
-async function openSearch(page: Page) {
+/** Opens the search tab; the card ids of the first page the service answered. */
+async function openSearch(page: Page): Promise<string[]> {
   const firstPage = page.waitForResponse((res) => /\/api\/v1\/users\?/.test(res.url()));
   await page.getByTestId('tab-SearchTab').click();
   await expect(page).toHaveURL(/\/search$/);
-  expect((await firstPage).status()).toBe(200);
+  const answer = await firstPage;
+  expect(answer.status()).toBe(200);
   await expect(page.locator(CARDS).first()).toBeVisible();
+  return cardIdsOf(await answer.json());
 }
+
+const cardIdsOf = (members: { id: number }[]) => members.map((m) => `search-card-${m.id}`);
 
 const cardIds = (page: Page) =>
   page.locator(CARDS).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
@@ -61,7 +66,7 @@ for (const [locale, texts, email] of [
 
   test(`filters change the grid and the bar names them, in ${tag}`, async ({ browser }) => {
     const { context, page, errors } = await signedIn(browser, locale, email);
-    await openSearch(page);
+    const firstPage = await openSearch(page);
     await expect(page.getByTestId('filters-bar')).toHaveCount(0);
     const before = await cardIds(page);
     await shot(page, `search-grid-${tag}`);
@@ -134,11 +139,16 @@ for (const [locale, texts, email] of [
     await page.getByTestId('filters-age-row-remove').click();
     await page.getByTestId('filters-image').click();
     await page.getByTestId('filters-ok').click();
-    const plain = page.waitForRequest((req) => req.url().includes('/api/v1/users?'));
+    const plain = page.waitForResponse((res) => res.url().includes('/api/v1/users?'));
     await page.getByTestId('filters-submit').click();
-    expect(new URL((await plain).url()).search).toBe('?&per_page=20');
+    const plainAnswer = await plain;
+    expect(new URL(plainAnswer.url()).search).toBe('?&per_page=20');
+    expect(cardIdsOf(await plainAnswer.json())).toEqual(firstPage);
     await expect(page.getByTestId('filters-bar')).toHaveCount(0);
-    await expect.poll(() => cardIds(page)).toEqual(before);
+    // The grid draws the first page again from its start (how many rows it has drawn by then
+    // depends on the machine's speed).
+    await expect.poll(async () => (await cardIds(page))[0]).toBe(firstPage[0]);
+    for (const id of await cardIds(page)) expect(firstPage).toContain(id);
 
     expect(errors).toEqual([]);
     await context.close();
@@ -230,5 +240,38 @@ test('the search screens pass the accessibility rules', async ({ browser }) => {
   // The dialog takes its role once its fade-in has ended.
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await check()).toEqual([]);
+  await context.close();
+});
+
+test('the grid keeps its rows on coming back to the tab; a member without a photo shows the figure', async ({
+  browser,
+}) => {
+  const { context, page, errors } = await signedIn(browser, 'en-US', 'demo-us@corvalo.test');
+  // The first member of the first page as one who has no photo.
+  await page.route(/\/api\/v1\/users\?/, async (route) => {
+    const response = await route.fetch();
+    const members = (await response.json()) as Record<string, unknown>[];
+    if (members[0]) members[0] = { ...members[0], image: null };
+    await route.fulfill({ response, json: members });
+  });
+  await openSearch(page);
+  const first = page.locator(CARDS).first();
+  await expect(first.getByTestId('no-photo')).toHaveCount(1);
+  await expect(page.locator(CARDS).nth(1).getByTestId('no-photo')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/screenshots/search-no-photo-en.png' });
+
+  const searches: string[] = [];
+  page.on('request', (req) => {
+    if (/\/api\/v1\/users\?/.test(req.url())) searches.push(req.url());
+  });
+  await page.getByTestId('tab-MatchRequestsTab').click();
+  await expect(page).toHaveURL(/\/likes$/);
+  await page.getByTestId('tab-SearchTab').click();
+  await expect(first).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(searches).toEqual([]);
+
+  expect(errors).toEqual([]);
   await context.close();
 });

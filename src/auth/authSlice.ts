@@ -129,18 +129,45 @@ const StoredAuth = looseObject({
   accessToken: optional(nullable(string())),
   lastEmail: optional(nullable(string())),
   currentUser: optional(nullable(looseObject({ id }))),
+  sessionToken: optional(nullable(string())),
 });
 
+// The record as the plain storage keeps it, once per record: the writer compares what it stores
+// by identity, and a copy made anew on every change would be written every time.
+const withoutSessionToken = new WeakMap<CurrentUser, Omit<CurrentUser, 'session_token'>>();
+function plainRecord(currentUser: CurrentUser): Omit<CurrentUser, 'session_token'> {
+  let record = withoutSessionToken.get(currentUser);
+  if (!record) {
+    record = { ...currentUser };
+    delete record.session_token;
+    withoutSessionToken.set(currentUser, record);
+  }
+  return record;
+}
+
 export const authPersistence: SlicePersistence<AuthState> = {
-  write: ({ accessToken, lastEmail, currentUser }) => ({ accessToken, lastEmail, currentUser }),
+  // The help page's `session_token` signs the member in on the brand's site: it is kept beside
+  // the bearer token in the secure storage, never in the record the plain storage keeps. It is
+  // stored rather than fetched again at start, so that the help page opens at once, offline too.
+  write: ({ accessToken, lastEmail, currentUser }) => ({
+    accessToken,
+    lastEmail,
+    currentUser: currentUser ? plainRecord(currentUser) : null,
+    sessionToken: typeof currentUser?.session_token === 'string' ? currentUser.session_token : null,
+  }),
   read: (stored) => {
-    const { accessToken, lastEmail, currentUser } = readStored(StoredAuth, stored);
+    const { accessToken, lastEmail, currentUser, sessionToken } = readStored(StoredAuth, stored);
+    const record = (currentUser as CurrentUser | null | undefined) ?? null;
     return {
       accessToken: accessToken ?? null,
       lastEmail: lastEmail ?? null,
-      currentUser: (currentUser as CurrentUser | null | undefined) ?? null,
+      // A record stored by an earlier version may still hold the token; the next write drops it.
+      currentUser:
+        record && typeof sessionToken === 'string'
+          ? { ...record, session_token: sessionToken }
+          : record,
     };
   },
-  // The bearer token is a secret: Keychain/Keystore on the phone, not the plain storage.
-  secureFields: ['accessToken'],
+  // Secrets: Keychain/Keystore on the phone, not the plain storage.
+  secureFields: ['accessToken', 'sessionToken'],
 };

@@ -5,6 +5,7 @@ import en_GB from './en_GB.json';
 import fi from './fi.json';
 import nb from './nb.json';
 import sv from './sv.json';
+import { numberToPercentage } from '../profiles/numberToPercentage';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -65,6 +66,12 @@ const APP_KEYS = [
   'rating.banner.faces.happy',
   'rating.banner.faces.neutral',
   'rating.banner.faces.unhappy',
+  // Blocking a member from the profile's options, and its confirmation.
+  'profile.component.options.block',
+  'profile.component.block_alert.title',
+  'profile.component.block_alert.subtitle',
+  'profile.component.block_alert.submit',
+  'profile.component.block_alert.cancel',
 ];
 
 describe('the catalogue', () => {
@@ -108,5 +115,92 @@ describe('the catalogue', () => {
 
   it('has the Norwegian reverse-favorites list say who has the member as a favorite', () => {
     expect(flatten(nb)['favorizations.reverse.title']).toBe('Har meg som favoritt');
+  });
+});
+
+/** `text` with its placeholders filled from `values`, as the app fills them. */
+const filled = (text: string, values: Record<string, string>) =>
+  text.replace(
+    /%\{(\w+)\}|\{\{(\w+)\}\}/g,
+    (whole, a?: string, b?: string) => values[a ?? b ?? ''] ?? whole,
+  );
+
+describe('the texts as a native reader hears them', () => {
+  // What a reader of each language says; the placeholders stay as the app fills them.
+  const EXPECTED: Record<string, Record<string, string>> = {
+    en: {
+      'search.filters.add_condition': 'Add filter: %{condition}',
+      'search.filters.remove_condition': 'Remove filter: %{condition}',
+      'account.settings.fields.last_name.label': 'Last name',
+      'account.settings.field_sets.account.footer':
+        'Your last name is not visible to other members.',
+    },
+    en_GB: {
+      'search.filters.add_condition': 'Add filter: %{condition}',
+      'search.filters.remove_condition': 'Remove filter: %{condition}',
+      'account.settings.fields.last_name.label': 'Surname',
+      'account.settings.field_sets.account.footer': 'Your surname is not visible to other members.',
+    },
+    da: {
+      'search.filters.add_condition': 'Tilføj filter: %{condition}',
+      'search.filters.remove_condition': 'Fjern filter: %{condition}',
+    },
+    nb: {
+      'search.filters.add_condition': 'Legg til filter: %{condition}',
+      'search.filters.remove_condition': 'Fjern filter: %{condition}',
+    },
+    sv: {
+      'search.filters.add_condition': 'Lägg till filter: %{condition}',
+      'search.filters.remove_condition': 'Ta bort filter: %{condition}',
+    },
+    de: {
+      'search.filters.add_condition': 'Filter hinzufügen: %{condition}',
+      'search.filters.remove_condition': 'Filter entfernen: %{condition}',
+    },
+    fi: {
+      'search.filters.add_condition': 'Lisää hakuehto: %{condition}',
+      'search.filters.remove_condition': 'Poista hakuehto: %{condition}',
+      'profile.a11y.photo': 'Kuva %{number}, yhteensä %{count}',
+      'profile.a11y.options_btn': 'Lisävalinnat',
+    },
+  };
+
+  it.each(Object.keys(LOCALES))(
+    '%s reads the reviewed texts as its reader wrote them',
+    (locale) => {
+      const texts = flatten(LOCALES[locale]);
+      for (const [key, text] of Object.entries(EXPECTED[locale])) {
+        expect([key, texts[key]]).toEqual([key, text]);
+      }
+    },
+  );
+
+  it.each(Object.keys(LOCALES))(
+    '%s names a filter as a filter: no filled label is another text of the app',
+    (locale) => {
+      const texts = flatten(LOCALES[locale]);
+      const others = new Set(
+        Object.entries(texts)
+          .filter(([key]) => !/^search\.filters\.(add|remove)_condition$/.test(key))
+          .map(([, text]) => text.trim().toLowerCase()),
+      );
+      const conditions = Object.entries(texts).filter(([key]) =>
+        /^search\.(filters\.conditions|main\.filters_bar_conditions)\./.test(key),
+      );
+      for (const key of ['search.filters.add_condition', 'search.filters.remove_condition']) {
+        for (const [, condition] of conditions) {
+          const label = filled(texts[key], { condition });
+          expect([label, others.has(label.trim().toLowerCase())]).toEqual([label, false]);
+          expect(label).toContain(condition);
+        }
+      }
+    },
+  );
+
+  it.each(Object.keys(LOCALES))('%s speaks the match score with its percent', (locale) => {
+    const texts = flatten(LOCALES[locale]);
+    expect(
+      filled(texts['profile.a11y.match_score'], { score: numberToPercentage(87.5) }),
+    ).toContain('87.5%');
   });
 });

@@ -4,7 +4,7 @@ import { isRecord } from '@/core/guards';
 import type { SearchConditions } from './searchSlice';
 
 /** Whether a filter value says something: not off, empty, zero or missing. */
-function hasMeaning(value: unknown): boolean {
+export function hasMeaning(value: unknown): boolean {
   if (value === null || value === undefined || value === false || value === '' || value === 0) {
     return false;
   }

@@ -2,7 +2,7 @@ import { LOGOUT } from '@/auth';
 import { paginateReducer, type PaginatedList, type Response } from '@/core/api';
 import { isId, isRecord } from '@/core/guards';
 import { fulfilled } from '@/core/store/entities';
-import { CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
+import { BLOCK_USER, CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
 
 import { CREATE_MATCH_RATING, GET_MATCH_REQUESTS } from './actionTypes';
 
@@ -62,6 +62,14 @@ function answered(state: MatchRequestsState, action: MatchRequestsAction): Match
   return { matchRequests: { ...list, results } };
 }
 
+/** A blocked member's requests leave the list at once, answered or not. */
+function withoutBlocked(state: MatchRequestsState, userId: unknown): MatchRequestsState {
+  const list = state.matchRequests;
+  if (!list || !isId(userId)) return state;
+  const results = list.results.filter((request) => request.user_id !== userId);
+  return results.length === list.results.length ? state : { matchRequests: { ...list, results } };
+}
+
 export function matchRequestsReducer(
   state: MatchRequestsState = initialMatchRequestsState,
   action: MatchRequestsAction,
@@ -76,6 +84,8 @@ export function matchRequestsReducer(
     case fulfilled(CREATE_MATCH_RATING):
     case fulfilled(CREATE_MATCH_REQUEST):
       return answered(state, action);
+    case fulfilled(BLOCK_USER):
+      return withoutBlocked(state, action.meta?.userId);
     case LOGOUT:
       return initialMatchRequestsState;
     default:

@@ -4,7 +4,7 @@ import { boolean, looseObject, optional } from '@/core/api/decode';
 import { isId, isRecord } from '@/core/guards';
 import { emptyMap, fulfilled, mergeByIds, type EntityMap } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
-import { CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
+import { BLOCK_USER, CREATE_MATCH_REQUEST } from '@/profiles/actionTypes';
 
 import {
   CREATE_MATCH_RATING,
@@ -62,6 +62,14 @@ function withoutRated(state: MatchmakerState, userId: unknown): MatchmakerState 
   return { ...state, matchSuggestions: state.matchSuggestions.filter((id) => id !== rated.id) };
 }
 
+/** A blocked member leaves the deck at once: every suggestion of theirs still to show goes. */
+function withoutBlocked(state: MatchmakerState, userId: unknown): MatchmakerState {
+  const shown = state.matchSuggestions;
+  if (!shown || !isId(userId)) return state;
+  const kept = shown.filter((id) => state.matchSuggestionsById[id]?.user_id !== userId);
+  return kept.length === shown.length ? state : { ...state, matchSuggestions: kept };
+}
+
 export function matchmakerReducer(
   state: MatchmakerState = initialMatchmakerState,
   action: MatchmakerAction,
@@ -81,6 +89,8 @@ export function matchmakerReducer(
     case fulfilled(CREATE_MATCH_RATING):
     case fulfilled(CREATE_MATCH_REQUEST):
       return withoutRated(state, action.meta?.userId);
+    case fulfilled(BLOCK_USER):
+      return withoutBlocked(state, action.meta?.userId);
     case MARK_ONBOARDING_AS_COMPLETED:
       return state.onboardingCompleted ? state : { ...state, onboardingCompleted: true };
     case LOGOUT:

@@ -119,7 +119,7 @@ describe('new conditions', () => {
 
     dispatchAny({ type: 'SET_SEARCH_SESSION_CONDITIONS', conditions });
 
-    expect(store.getState().search).toEqual({ conditions, users: null });
+    expect(store.getState().search).toEqual({ conditions, conditionOrder: ['image'], users: null });
     expect(usersSelector(store.getState())).toBeNull();
     expect(activeConditionsSelector(store.getState())).toBe(conditions);
   });
@@ -162,7 +162,12 @@ describe('the search slice over restarts and logout', () => {
     const { store } = await restoredTestStore({
       stored: { slices: { search: { conditions, users: { results: [{ id: 1 }] } } } },
     });
-    expect(store.getState().search).toEqual({ conditions, users: null });
+    // Stored before the order was kept: the object's own order, whole-number keys first.
+    expect(store.getState().search).toEqual({
+      conditions,
+      conditionOrder: ['12', 'age'],
+      users: null,
+    });
 
     (store.dispatch as (action: unknown) => unknown)({
       type: fulfilled('GET_SEARCH_USERS'),
@@ -170,7 +175,11 @@ describe('the search slice over restarts and logout', () => {
       meta: { conditions: store.getState().search.conditions },
     });
     store.dispatch({ type: LOGOUT });
-    expect(store.getState().search).toEqual({ conditions: null, users: null });
+    expect(store.getState().search).toEqual({
+      conditions: null,
+      conditionOrder: null,
+      users: null,
+    });
   });
 });
 

@@ -1,11 +1,13 @@
 import { isRefusal, logFailure, paginateAction, type Decoder, type RestClient } from '@/core/api';
 import { decoderOf, listOf } from '@/core/api/decode';
+import type { StateWithCore } from '@/core/coreSlice';
 import { isRecord } from '@/core/guards';
 import { memberRecord } from '@/core/members/schema';
 import type { User } from '@/core/members/types';
 import type { AppDispatch, Procedure, RequestResult } from '@/core/store';
 
 import { GET_SEARCH_USERS, SET_SEARCH_CONDITIONS } from './actionTypes';
+import { activeConditionNamesSelector, activeConditionsSelector } from './searchSelectors';
 import type { SearchConditions, StateWithSearch } from './searchSlice';
 
 export const SEARCH_PAGE_SIZE = 20;
@@ -47,14 +49,19 @@ function parametersOf(name: string, value: unknown): [string, string][] {
 }
 
 /**
- * The first page of the search for `conditions`: each condition's parameters in the conditions'
- * key order (a later one of the same name replaces an earlier), percent-encoded, then the page
- * size. Without conditions it is `users?&per_page=20`.
+ * The first page of the search for `conditions`: each condition's parameters in the order of
+ * `names` (by default the conditions' key order; a later one of the same name replaces an
+ * earlier), percent-encoded, then the page size. Without conditions it is `users?&per_page=20`.
  */
-export function searchUrl(conditions: SearchConditions | null | undefined): string {
+export function searchUrl(
+  conditions: SearchConditions | null | undefined,
+  names: readonly string[] = isRecord(conditions) ? Object.keys(conditions) : [],
+): string {
   const parameters = new Map<string, string>();
-  for (const [name, value] of Object.entries(isRecord(conditions) ? conditions : {})) {
-    for (const [key, text] of parametersOf(name, value)) parameters.set(key, text);
+  const held = isRecord(conditions) ? conditions : {};
+  for (const name of names) {
+    if (!Object.prototype.hasOwnProperty.call(held, name)) continue;
+    for (const [key, text] of parametersOf(name, held[name])) parameters.set(key, text);
   }
   const query = [...parameters]
     .map(([key, text]) => `${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
@@ -78,10 +85,13 @@ const firstPagesInFlight = new WeakMap<
  * next-page address the previous page named (appended to the held results).
  */
 export const getSearchUsers =
-  (url?: string): Procedure<SearchResult, StateWithSearch> =>
+  (url?: string): Procedure<SearchResult, StateWithSearch & StateWithCore> =>
   (dispatch, getState, { api }) => {
-    const { conditions } = getState().search;
-    const address = url ?? searchUrl(conditions);
+    const state = getState();
+    const { conditions } = state.search;
+    // Conditions on infos the brand no longer offers are not asked for.
+    const address =
+      url ?? searchUrl(activeConditionsSelector(state), activeConditionNamesSelector(state));
     const inFlight = url ? undefined : firstPagesInFlight.get(api);
     if (inFlight && inFlight.conditions === conditions && inFlight.url === address) {
       return inFlight.result;
@@ -110,11 +120,14 @@ export const getSearchUsers =
     return result;
   };
 
-/** Stores the member's new conditions (which clears the results) and asks for the first page. */
+/**
+ * Stores the member's new conditions (which clears the results) and asks for the first page.
+ * `order` names the conditions in the order the member set them (by default the object's).
+ */
 export const setSearchConditions =
-  (conditions: SearchConditions): Procedure<SearchResult> =>
+  (conditions: SearchConditions, order?: readonly string[]): Procedure<SearchResult> =>
   (dispatch: AppDispatch) => {
-    dispatch({ type: SET_SEARCH_CONDITIONS, conditions });
+    dispatch({ type: SET_SEARCH_CONDITIONS, conditions, ...(order ? { order } : {}) });
     return dispatch(getSearchUsers());
   };
 

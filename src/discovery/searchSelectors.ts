@@ -4,7 +4,7 @@ import type { PaginatedList } from '@/core/api';
 import type { StateWithCore } from '@/core/coreSlice';
 import type { User } from '@/core/members/types';
 
-import type { StateWithSearch } from './searchSlice';
+import { orderOf, type SearchConditions, type StateWithSearch } from './searchSlice';
 
 const searchUsersOf = (state: StateWithSearch) => state.search.users;
 const conditionsOf = (state: StateWithSearch) => state.search.conditions;
@@ -41,8 +41,29 @@ export const usersSelector = createSelector(
   },
 );
 
-/** The stored conditions, as the filters bar and the filters screen read them. */
+/** The condition names the search knows whatever the brand offers; the rest name infos. */
+const OWN_CONDITIONS = new Set(['age', 'height', 'weight', 'location', 'image']);
+const conditionOrderOf = (state: StateWithSearch) => state.search.conditionOrder;
+
+/**
+ * The stored conditions the brand still offers, as the filters bar, the filters screen and the
+ * search read them: a condition on an info the brand no longer has is dropped (until the infos
+ * are known, every condition counts). The very stored object while nothing is dropped.
+ */
 export const activeConditionsSelector = createSelector(
   [conditionsOf, infoIdsOf],
-  (conditions) => conditions,
+  (conditions, infoIds): SearchConditions | null => {
+    if (!conditions || !infoIds?.length) return conditions;
+    const offered = new Set(infoIds.map(String));
+    const names = Object.keys(conditions);
+    const kept = names.filter((name) => OWN_CONDITIONS.has(name) || offered.has(name));
+    if (kept.length === names.length) return conditions;
+    return Object.fromEntries(kept.map((name) => [name, conditions[name]]));
+  },
+);
+
+/** The names of the active conditions, in the order the member set them. */
+export const activeConditionNamesSelector = createSelector(
+  [activeConditionsSelector, conditionOrderOf],
+  (conditions, order): string[] => orderOf(conditions, order) ?? [],
 );

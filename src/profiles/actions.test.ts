@@ -146,11 +146,24 @@ describe('one-member actions', () => {
     expect(store.getState().core.usersById[7]).toMatchObject({ visited: true, favorite: true });
   });
 
-  it('a report completes at once and sends nothing', async () => {
-    const api = fakeRestClient();
-    const { store } = createTestStore({ api });
-    await expect(store.dispatch(reportUser(listed))).resolves.toBeDefined();
-    for (const method of Object.values(api)) expect(method).not.toHaveBeenCalled();
+  it('a report goes to the member’s reports and succeeds only with the record the service took', async () => {
+    const post = jest.fn((_url: string, _body?: unknown) =>
+      answer({ id: 31, created_at: '2026-01-02T10:00:00Z' }, 201),
+    );
+    const { store } = storeWith(jest.fn(), post);
+
+    await expect(store.dispatch(reportUser(listed))).resolves.toMatchObject({
+      value: { data: { id: 31 } },
+    });
+    await store.dispatch(reportUser(listed, { reason: 'Spam', photo: { gallery_image_id: 12 } }));
+    expect(post.mock.calls).toEqual([
+      ['users/anna/reports', {}],
+      ['users/anna/reports', { reason: 'Spam', gallery_image_id: 12 }],
+    ]);
+
+    // An answer that names no report was not taken.
+    post.mockImplementation(() => answer({ ok: true } as never, 200));
+    await expect(store.dispatch(reportUser(listed))).rejects.toThrow();
   });
 });
 

@@ -71,6 +71,17 @@ const decodeQuestions = decoderOf(
 
 const decodeAnswerStored = decoderOf(looseObject({ question_id: id }));
 
+/** What the service answers when it has taken a report: the report's record. */
+export interface ReportRecord {
+  id: number;
+  created_at?: string;
+  [field: string]: unknown;
+}
+
+const decodeReport = decoderOf(
+  recordWith({ id }, { created_at: string() }),
+) as Decoder<ReportRecord>;
+
 // Nothing reads these answers: any success is the whole outcome.
 const decodeAnything = decoderOf(anything);
 
@@ -85,6 +96,7 @@ export const profilesAnswerDecoders: Record<string, Decoder> = {
   [CREATE_FAVORIZATION]: decodeAnything,
   [DELETE_FAVORIZATION]: decodeAnything,
   [VISIT_USER]: decodeAnything,
+  [REPORT_USER]: decodeReport,
   [GET_UNANSWERED_MATCH_QUESTIONS]: decodeQuestions,
   [CREATE_MATCH_ANSWER]: decodeAnswerStored,
   [GET_MATCH_QUESTIONS_COUNT]: decodeAnything,
@@ -177,16 +189,34 @@ export const deleteFavorization = memberAction(DELETE_FAVORIZATION, 'delete', '/
 });
 export const visitUser = memberAction(VISIT_USER, 'post', '/visits');
 
+/** The photo a report is about: one of the member's gallery, or the member's main photo. */
+export type ReportedPhoto = { gallery_image_id: number } | { user_image_id: number };
+
+export interface ReportBody {
+  /** What the member wrote about it, if anything. */
+  reason?: string;
+  photo?: ReportedPhoto;
+}
+
 /**
- * Records a report of the member. The service's interface has no report endpoint, so nothing is
- * sent; the result is complete at once, so the caller's thanks follow without delay.
+ * Reports the member to the service's staff, optionally with a reason and the photo it is about.
+ * It succeeds only once the service has taken the report (its record came back); the caller
+ * thanks the member then, and tells them otherwise that it did not reach anyone.
  */
 export const reportUser =
-  (_user: MemberRef): Procedure<Promise<RequestResult<null>>> =>
-  (dispatch) =>
+  (
+    user: MemberRef,
+    { reason, photo }: ReportBody = {},
+  ): Procedure<Promise<RequestResult<ReportRecord>>> =>
+  (dispatch, _getState, { api }) =>
     dispatch({
       type: REPORT_USER,
-      payload: Promise.resolve({ data: null, status: 200, headers: {} }),
+      payload: api.post(memberPath(user.slug, '/reports'), {
+        ...(reason ? { reason } : {}),
+        ...photo,
+      }),
+      decode: decodeReport,
+      meta: { userId: user.id },
     });
 
 /**

@@ -51,6 +51,21 @@ describe('the match questions slice', () => {
     expect(state.unansweredMatchQuestionsTotal).toBe(7);
   });
 
+  it('keeps the questions of a refill whose count is the one already held', () => {
+    // Nine open, one answered: the service then counts eight, as the slice already does.
+    let state = matchQuestionsReducer(
+      initialMatchQuestionsState,
+      answered(GET_UNANSWERED_MATCH_QUESTIONS, questions(1, 2), { 'x-results': '9' }),
+    );
+    state = matchQuestionsReducer(state, answered(CREATE_MATCH_ANSWER, { question_id: 1 }));
+    expect(state.unansweredMatchQuestionsTotal).toBe(8);
+
+    const refill = answered(GET_UNANSWERED_MATCH_QUESTIONS, questions(2, 3), { 'x-results': '8' });
+    state = matchQuestionsReducer(state, refill);
+    expect(state.unansweredMatchQuestions.map((q) => q.id)).toEqual([2, 3]);
+    expect(state.unansweredMatchQuestionsTotal).toBe(8);
+  });
+
   it('returns the same state for an answer that changes nothing', () => {
     const state = matchQuestionsReducer(
       initialMatchQuestionsState,

@@ -8,6 +8,7 @@ import { withErrorBoundary } from '@/ui/ErrorBoundary';
 import { StartView } from '@/ui/StartView';
 
 import type { AuthNavigate } from './AuthContainer';
+import { keepSignedInAddress } from './keptAddress';
 import { authLinking } from './linking';
 
 // The navigation's code (React Navigation, the stack and the animation kit behind it) is most of
@@ -36,7 +37,11 @@ function atLandingAddress(): boolean {
  * address (a reload on /login) the start view stays until the container is in.
  */
 export function AuthNavigation() {
-  const [landingFirst] = useState(atLandingAddress);
+  // A signed-in address opened signed out waits for the sign-in; the landing shows meanwhile.
+  const [landingFirst] = useState(() => {
+    keepSignedInAddress();
+    return atLandingAddress();
+  });
   const [landingFocused, setLandingFocused] = useState(landingFirst);
   const [landingDrawn, setLandingDrawn] = useState(landingFirst);
   if (landingFocused && !landingDrawn) setLandingDrawn(true);

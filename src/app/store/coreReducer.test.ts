@@ -1,3 +1,4 @@
+import { OWN_GALLERY } from '@/account/actionTypes';
 import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
 import {
   GET_INFOS,
@@ -105,10 +106,25 @@ describe('member lists', () => {
     expect(state.usersById[8]).toBe(bo);
   });
 
-  it('returns the same state when the list holds no member', () => {
-    const before = withMembers(anna);
+  it('returns the same state when the list holds no member, or only members as stored', () => {
+    const before = withMembers(anna, bo);
     expect(coreReducer(before, answered(GET_VISITORS, [{ id: 1 }]))).toBe(before);
     expect(coreReducer(before, answered(GET_SEARCH_USERS, []))).toBe(before);
+    // A page again, as it came the first time.
+    expect(
+      coreReducer(before, answered(GET_SEARCH_USERS, [{ ...bo }, { id: 7, slug: 'anna' }])),
+    ).toBe(before);
+  });
+
+  it.each([
+    ['an empty slug', { id: 9, slug: '', username: 'Nobody' }],
+    ['no slug', { id: 9, username: 'Nobody' }],
+    ['an id that is not a whole number', { id: '9', slug: 'nobody' }],
+  ])('stores no record with %s: the slug index would lose its member', (_case, record) => {
+    const before = withMembers(anna);
+    const state = coreReducer(before, answered(GET_SEARCH_USERS, [record]));
+    expect(state).toBe(before);
+    expect(state.userIdBySlug).toEqual({ anna: 7 });
   });
 });
 
@@ -163,6 +179,12 @@ describe('one-member updates', () => {
     expect(state.usersById[7]).toEqual({ ...known, ...change });
     expect(state.usersById[8]).toBe(bo);
     expect(state.userIdBySlug).toBe(before.userIdBySlug);
+  });
+
+  it('the signed-in member’s own gallery stays out of the member store', () => {
+    const before = withMembers(known, bo);
+    const own = answered(GET_GALLERY_IMAGES, [{ id: 1, user_id: 7 }], { gallery: OWN_GALLERY });
+    expect(coreReducer(before, own)).toBe(before);
   });
 
   it('DELETE_FAVORIZATION clears the favourite', () => {
@@ -230,6 +252,8 @@ describe('infos, tags and notifications', () => {
     const before = { ...initialCoreState, notifications: { visit: 4, favorization: 2 } };
     const state = coreReducer(before, answered(MARK_VISITORS_AS_READ, null));
     expect(state.notifications).toEqual({ visit: 0, favorization: 2 });
+    // Read already: the badge step sees the very counts it saw.
+    expect(coreReducer(state, answered(MARK_VISITORS_AS_READ, null))).toBe(state);
   });
 
   describe('MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ', () => {

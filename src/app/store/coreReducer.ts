@@ -102,13 +102,15 @@ const memberUpdates: CoreTables['memberUpdates'] = {
 };
 
 const countUpdates: CoreTables['countUpdates'] = {
-  [fulfilled(MARK_VISITORS_AS_READ)]: (counts) => ({ ...counts, visit: 0 }),
+  // The badge step compares the counts by identity: nothing to lower, nothing new.
+  [fulfilled(MARK_VISITORS_AS_READ)]: (counts) =>
+    counts.visit === 0 ? counts : { ...counts, visit: 0 },
   [fulfilled(MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ)]: (counts, action) => {
     const marked = Array.isArray(action.payload) ? action.payload : [];
     if (marked.length === 0) return counts;
     // Answers may mark more than the count the badge last heard of; a badge never goes negative.
     const favorization = Math.max(0, (counts.favorization ?? 0) - marked.length);
-    return { ...counts, favorization };
+    return favorization === counts.favorization ? counts : { ...counts, favorization };
   },
 };
 

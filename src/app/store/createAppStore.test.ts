@@ -1,9 +1,11 @@
 import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
+import { GET_CURRENT_USER } from '@/auth/actionTypes';
 import { initialAuthState, type AuthState } from '@/auth/authSlice';
 import { initialOnboardingState } from '@/auth/onboardingSlice';
 import type { Response } from '@/core/api';
 import { initialCoreState, type CoreState } from '@/core/coreSlice';
+import { fulfilled } from '@/core/store/entities';
 import { createPersistor } from '@/core/store/persistence';
 import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
 import { initialSearchState, type SearchState } from '@/discovery/searchSlice';
@@ -24,6 +26,7 @@ function appStore(storage = fakeStorage(), secureStorage = fakeStorage()) {
 const PERSISTED = ['core', 'auth', 'search', 'onboarding', 'matchmaker', 'rating'];
 const entry = (slice: string) => `persist:${slice}`;
 const TOKEN_ENTRY = 'persist:auth.accessToken';
+const SESSION_ENTRY = 'persist:auth.sessionToken';
 
 /**
  * Most persisted slices have no reducer cases of their own yet, so their stored entries come from
@@ -234,11 +237,12 @@ describe('persistence of the app slices', () => {
     const ratedAt = new Date(Date.now() - 3 * 24 * 60 * 60 * 1000);
     const auth: AuthState = {
       accessToken: 'bearer-1',
-      currentUser: { id: 7, email: 'ada@example.com' },
+      currentUser: { id: 7, email: 'ada@example.com', session_token: 'help-1' },
       lastEmail: 'ada@example.com',
     };
     const search: SearchState = {
-      conditions: { age: { from: 25, to: 40 }, image: true },
+      conditions: { 12: [3], age: { from: 25, to: 40 }, image: true },
+      conditionOrder: ['age', 'image', '12'],
       users: { ids: [1, 2] } as unknown as SearchState['users'],
     };
     const rating: RatingState = {
@@ -279,16 +283,23 @@ describe('persistence of the app slices', () => {
       return { storage, secureStorage };
     }
 
-    it('keeps one entry per slice and the token only in its secure entry', async () => {
+    it('keeps one entry per slice and the tokens only in their secure entries', async () => {
       const { storage, secureStorage } = await storedStorages();
 
       expect([...storage.items.keys()].sort()).toEqual(PERSISTED.map(entry).sort());
       expect(storage.json(entry('auth'))).toEqual({
-        currentUser: auth.currentUser,
+        currentUser: { id: 7, email: 'ada@example.com' },
         lastEmail: auth.lastEmail,
       });
-      expect(storage.items.get(entry('auth'))).not.toContain('bearer-1');
-      expect(secureStorage.items).toEqual(new Map([[TOKEN_ENTRY, 'bearer-1']]));
+      for (const secret of ['bearer-1', 'help-1']) {
+        expect([...storage.items.values()].join()).not.toContain(secret);
+      }
+      expect(secureStorage.items).toEqual(
+        new Map([
+          [TOKEN_ENTRY, 'bearer-1'],
+          [SESSION_ENTRY, 'help-1'],
+        ]),
+      );
       expect(storage.json(entry('rating')).ratedAt).toBe(ratedAt.toISOString());
     });
 
@@ -308,7 +319,11 @@ describe('persistence of the app slices', () => {
         pushToken: 'push-1',
       });
       expect(state.auth).toEqual(auth);
-      expect(state.search).toEqual({ conditions: search.conditions, users: null });
+      expect(state.search).toEqual({
+        conditions: search.conditions,
+        conditionOrder: ['age', 'image', '12'],
+        users: null,
+      });
       expect(state.onboarding).toEqual({ onboardingCompleted: false, signupMessageUsers: null });
       expect(state.matchmaker).toEqual({ ...initialMatchmakerState, onboardingCompleted: true });
       expect(state.rating).toEqual(rating);
@@ -326,6 +341,30 @@ describe('persistence of the app slices', () => {
       await persistor.restore();
       expect(store.getState().rating).toEqual(initialRatingState);
     });
+  });
+});
+
+describe('the help page’s session token', () => {
+  it('comes back from a record an earlier version stored with it, and moves to its secure entry', async () => {
+    const record = { id: 7, email: 'ada@example.com', session_token: 'help-1' };
+    const storage = fakeStorage({
+      [entry('auth')]: JSON.stringify({ currentUser: record, lastEmail: 'ada@example.com' }),
+    });
+    const secureStorage = fakeStorage({ [TOKEN_ENTRY]: 'bearer-1' });
+    const { store, persistor, dispatchAny } = createTestStore({ storage, secureStorage });
+    await persistor.restore();
+    expect(store.getState().auth.currentUser).toEqual(record);
+
+    dispatchAny({ type: fulfilled(GET_CURRENT_USER), payload: { data: { ...record } } });
+    await persistor.flush();
+    expect(storage.items.get(entry('auth'))).not.toContain('help-1');
+    expect(secureStorage.items.get(SESSION_ENTRY)).toBe('help-1');
+
+    const again = createTestStore({ storage, secureStorage });
+    await again.persistor.restore();
+    expect(again.store.getState().auth.currentUser).toEqual(record);
+    persistor.stop();
+    again.persistor.stop();
   });
 });
 

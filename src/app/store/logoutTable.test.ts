@@ -35,7 +35,7 @@ function sessionState(): RootState {
       currentUser: { id: 9, email: 'sofie@example.dk' },
       lastEmail: 'sofie@example.dk',
     },
-    search: { conditions: { age: { from: 25, to: 40 } }, users: page(5) },
+    search: { conditions: { age: { from: 25, to: 40 } }, conditionOrder: ['age'], users: page(5) },
     chat: { conversations: page(3), conversationsById: { 3: { id: 3 } } },
     matchmaker: {
       matchSuggestions: [8],

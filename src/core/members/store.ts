@@ -39,18 +39,18 @@ export function mergeMembers<S extends MemberStore>(state: S, members: User[]): 
   // Most pages bring members the index already knows; copying a map of thousands of slugs for
   // nothing would double the cost of every list answer.
   const indexChanges = members.some((u) => u.slug != null && state.userIdBySlug[u.slug] !== u.id);
-  return {
-    ...state,
-    usersById: mergeByIds(state.usersById, members),
-    userIdBySlug: indexChanges
-      ? mergeByIds<User, number>(
-          state.userIdBySlug,
-          members,
-          (u) => u.slug,
-          (u) => u.id,
-        )
-      : state.userIdBySlug,
-  };
+  const usersById = mergeByIds(state.usersById, members);
+  const userIdBySlug = indexChanges
+    ? mergeByIds<User, number>(
+        state.userIdBySlug,
+        members,
+        (u) => u.slug,
+        (u) => u.id,
+      )
+    : state.userIdBySlug;
+  // A page of members the store holds as they are leaves the state as it was.
+  if (usersById === state.usersById && userIdBySlug === state.userIdBySlug) return state;
+  return { ...state, usersById, userIdBySlug };
 }
 
 /** Changes one member the store already holds; the same state for an unknown one. */

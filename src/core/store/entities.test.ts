@@ -44,9 +44,25 @@ describe('mergeByIds', () => {
     expect(bySlug).toEqual({ anna: 2, bo: 3 });
   });
 
-  it('always returns a new map', () => {
-    const map = { 1: { id: 1 } };
-    expect(mergeByIds(map, [])).not.toBe(map);
+  it('returns the very map when no entry changes, and a new one when one does', () => {
+    const map = { 1: { id: 1, username: 'anna', age: 30 }, 2: 'two' } as Record<string, unknown>;
+    const sameValues: [string, unknown[]][] = [
+      ['nothing', []],
+      ['a record of fields it holds already', [{ id: 1, username: 'anna' }]],
+      ['the same value', ['two']],
+      ['an entry without a key', [{ username: 'bo' }]],
+    ];
+    for (const [, list] of sameValues) {
+      expect(
+        mergeByIds(map, list, (item) => (item === 'two' ? 2 : (item as { id?: number }).id)),
+      ).toBe(map);
+    }
+
+    const changed = mergeByIds(map, [{ id: 1, age: 31 }]);
+    expect(changed).not.toBe(map);
+    expect(changed[1]).toEqual({ id: 1, username: 'anna', age: 31 });
+    expect(map[1]).toEqual({ id: 1, username: 'anna', age: 30 });
+    expect(mergeByIds(map, [{ id: 3 }])).toEqual({ ...map, 3: { id: 3 } });
   });
 });
 

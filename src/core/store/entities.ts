@@ -29,7 +29,9 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Folds `list` into a copy of `map`: plain records are merged field by field over the entry under
- * their key (fields only the old entry has survive), other values replace it. Always a new map.
+ * their key (fields only the old entry has survive), other values replace it. When no entry
+ * changes (every field already holds the same value) it is `map` itself, so that a list answer
+ * that brings nothing new leaves the state as it was.
  */
 export function mergeByIds<T, V = T>(
   map: EntityMap<V> | null | undefined,
@@ -37,15 +39,26 @@ export function mergeByIds<T, V = T>(
   keyOf: (item: T) => Id | null | undefined = (item) => (item as { id?: Id }).id,
   valueOf: (item: T) => V = (item) => item as unknown as V,
 ): EntityMap<V> {
-  const result = copyMap(map);
+  let result: EntityMap<V> | null = null;
   for (const item of list ?? []) {
     const key = keyOf(item);
     if (key === undefined || key === null) continue;
     const value = valueOf(item);
-    const old = hasEntry(result, key) ? result[key] : undefined;
-    result[key] = isPlainRecord(value) && isPlainRecord(old) ? ({ ...old, ...value } as V) : value;
+    const current = result ?? map;
+    const held = Boolean(current) && hasEntry(current!, key);
+    const old = held ? current![key] : undefined;
+    let next: V;
+    if (isPlainRecord(value) && isPlainRecord(old)) {
+      if (Object.keys(value).every((field) => Object.is(old[field], value[field]))) continue;
+      next = { ...old, ...value } as V;
+    } else {
+      if (held && Object.is(old, value)) continue;
+      next = value;
+    }
+    result ??= copyMap(map);
+    result[key] = next;
   }
-  return result;
+  return result ?? map ?? emptyMap<V>();
 }
 
 /** The ids of `records` appended to `ids`, each id once; existing ids keep their places. */

@@ -7,6 +7,7 @@ import { AslLine, aslText } from '@/ui/AslLine';
 import { Card } from '@/ui/Card';
 import { FadeInView, Touchable } from '@/ui/controls';
 import { deepEqual } from '@/ui/form';
+import { NoPhoto } from '@/ui/NoPhoto';
 import { Caption, colors, Headline } from '@/ui/theme';
 
 /** The row's height; the picture is as wide. */
@@ -47,7 +48,11 @@ function MatchRequestItemView({ onPress, style, testID, ...fields }: MatchReques
       <Card style={localStyles.card}>
         <FadeInView style={localStyles.row}>
           <View style={localStyles.picture}>
-            {uri ? <Image source={{ uri }} resizeMode="cover" style={localStyles.fill} /> : null}
+            {uri ? (
+              <Image source={{ uri }} resizeMode="cover" style={localStyles.fill} />
+            ) : user ? (
+              <NoPhoto height={MATCH_REQUEST_ITEM_HEIGHT} />
+            ) : null}
           </View>
           <View style={localStyles.text}>
             <Headline numberOfLines={1}>{user?.username ?? ''}</Headline>

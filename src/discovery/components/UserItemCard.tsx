@@ -6,6 +6,7 @@ import type { User } from '@/core/members/types';
 import { isAndroid } from '@/core/platform/os';
 import { AslLine, aslText } from '@/ui/AslLine';
 import { Card } from '@/ui/Card';
+import { NoPhoto } from '@/ui/NoPhoto';
 import { Photo } from '@/ui/Photo';
 import { Caption, colors, Headline, styles as typography } from '@/ui/theme';
 
@@ -47,7 +48,7 @@ function UserItemCardView({ user, photoHeight }: UserItemCardProps) {
   return (
     <Card>
       <View style={[localStyles.photo, { height: photoHeight }]}>
-        {uri ? <Photo uri={uri} style={localStyles.fill} /> : null}
+        {uri ? <Photo uri={uri} style={localStyles.fill} /> : <NoPhoto height={photoHeight} />}
       </View>
       <View style={[localStyles.edge, user.online ? localStyles.online : null]} />
       <View style={localStyles.text}>

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { config } from '@/core/config/config';
@@ -23,9 +23,14 @@ import { Caption, colors } from '@/ui/theme';
 import { ExpandingField } from '../components/ExpandingField';
 import { RangeField } from '../components/RangeField';
 import { SwitchField } from '../components/SwitchField';
-import { conditionsFromFilters, extraConditions, type ExtraCondition } from '../filterValues';
+import {
+  conditionsFromFilters,
+  extraConditions,
+  hasMeaning,
+  type ExtraCondition,
+} from '../filterValues';
 import { setSearchConditions } from '../searchActions';
-import { activeConditionsSelector } from '../searchSelectors';
+import { activeConditionNamesSelector, activeConditionsSelector } from '../searchSelectors';
 import type { Range } from '../searchSlice';
 import type { SearchStackParams } from './SearchScreen';
 
@@ -53,13 +58,15 @@ export function FiltersModal() {
   const editing = route.params?.editing === true;
   const dispatch = useAppDispatch();
   const stored = useAppSelector(activeConditionsSelector);
+  const storedOrder = useAppSelector(activeConditionNamesSelector);
   const infos = useAppSelector(infosSelector);
   const extras = useMemo(() => extraConditions(infos), [infos]);
 
   const [initialValues] = useState(() => ({ ...stored }));
-  // Extra conditions with a field, in the order they were added; stored ones come back first.
+  // Extra conditions with a field, in the order they were added; stored ones come back first, in
+  // the order they were set.
   const [active, setActive] = useState<string[]>(() =>
-    Object.keys(stored ?? {}).filter((name) => extras.some((extra) => extra.name === name)),
+    storedOrder.filter((name) => extras.some((extra) => extra.name === name)),
   );
   // A removed field is drawn anew, so that a list field forgets the selection it held.
   const [removals, setRemovals] = useState(0);
@@ -69,10 +76,25 @@ export function FiltersModal() {
     initialValues,
     onSubmit: (values: Record<string, unknown>) => {
       // A failing search is told by the grid, which loads the same first page.
-      dispatch(setSearchConditions(conditionsFromFilters(values))).catch(() => undefined);
+      dispatch(setSearchConditions(conditionsFromFilters(values), setOrder.current)).catch(
+        () => undefined,
+      );
       navigation.goBack();
     },
   });
+
+  // The names of the conditions that have a value, in the order the member gave them one (the
+  // stored ones first, as they were set): the order the search keeps them in. A condition that
+  // loses its value leaves it; given one again, it comes last.
+  const setOrder = useRef<string[]>(storedOrder);
+  const { values } = form;
+  useEffect(() => {
+    const held = setOrder.current.filter((name) => hasMeaning(values[name]));
+    const added = Object.keys(values).filter(
+      (name) => hasMeaning(values[name]) && !held.includes(name),
+    );
+    setOrder.current = [...held, ...added];
+  }, [values]);
 
   useLayoutEffect(() => {
     navigation.setOptions(

@@ -152,6 +152,16 @@ function Carousel({
     if (!isWeb()) LayoutAnimation.configureNext(CAROUSEL_SPRING);
   }
 
+  // The address names the request in view (a reload or a shared address opens it again), and
+  // follows each answer; it is replaced, so the way back still leads out of the carousel.
+  const currentId = current?.id;
+  const addressedId = route.params?.matchRequest?.id;
+  useEffect(() => {
+    if (currentId !== undefined && currentId !== addressedId) {
+      navigation.setParams({ matchRequest: { id: currentId } });
+    }
+  }, [addressedId, currentId, navigation]);
+
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -37,7 +37,7 @@ import {
 } from '../components/UserItemCard';
 import { UserItemCardPlaceholder } from '../components/UserItemCardPlaceholder';
 import { getSearchUsers, searchFailedInService } from '../searchActions';
-import { activeConditionsSelector, usersSelector } from '../searchSelectors';
+import { activeConditionNamesSelector, usersSelector } from '../searchSelectors';
 
 /** Three columns from this width of the grid on, two below it. */
 export const THREE_COLUMNS_FROM = 450;
@@ -75,7 +75,7 @@ export function SearchScreen({ isFocused }: FocusProps) {
   const navigation = useNavigation<NavigationProp<SearchStackParams>>();
   const dispatch = useAppDispatch();
   const users = useAppSelector(usersSelector);
-  const conditions = useAppSelector(activeConditionsSelector);
+  const conditionNames = useAppSelector(activeConditionNamesSelector);
   const infos = useAppSelector(infosSelector);
   const { width: windowWidth } = useWindowDimensions();
 
@@ -177,11 +177,12 @@ export function SearchScreen({ isFocused }: FocusProps) {
     [failed, users],
   );
 
-  const pills = Object.keys(conditions ?? {}).flatMap((name) => {
+  const pills = conditionNames.flatMap((name) => {
     const label = barLabel(name, infos);
     return label ? [{ name, label }] : [];
   });
-  const showBar = Object.keys(conditions ?? {}).length > 0;
+  // A bar of conditions none of which can be named would say "Filters:" and nothing else.
+  const showBar = pills.length > 0;
   const headerHeight = GAP + (showBar ? FILTERS_BAR_SPACER : 0);
   const getItemLayout = useCallback(
     (_rows: unknown, index: number) => ({
@@ -200,6 +201,8 @@ export function SearchScreen({ isFocused }: FocusProps) {
         loadData={loadData}
         data={users}
         isFocused={isFocused}
+        // The grid keeps the pages the member loaded until a new search or a pull to refresh.
+        reloadOnFocus={false}
         numColumns={numColumns}
         renderItem={renderItem}
         renderPlaceholder={renderPlaceholder}

@@ -48,6 +48,7 @@ function navigationMock() {
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
     setOptions: jest.fn(),
+    setParams: jest.fn(),
     addListener: jest.fn(() => () => undefined),
     isFocused: jest.fn(() => true),
     getParent: jest.fn(),
@@ -271,6 +272,17 @@ describe('the carousel', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('carousel-pass')));
     await waitFor(() => expect(visits()).toEqual(['users/m50/visits', 'users/m40/visits']), SLOW);
+  });
+
+  it('names the request in view in its address, after each answer too', async () => {
+    const api = service([request(5, 50), request(4, 40), request(3, 30)]);
+    const { navigation } = await renderCarousel(api, { id: 4 });
+    await waitFor(() => expect(answering()).toEqual([4]), SLOW);
+    expect(navigation.setParams).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('carousel-pass')));
+    expect(answering()).toEqual([3]);
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ matchRequest: { id: 3 } });
   });
 
   it('moves to the first open request after answering the last one', async () => {

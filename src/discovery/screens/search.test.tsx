@@ -6,6 +6,7 @@ import { tabScreens } from '@/app/navigation/tabScreens';
 import { updateFocus } from '@/core/navigation/focus';
 import { fulfilled } from '@/core/store';
 import { answer, createTestStore, fakeRestClient, type FakeRestClient } from '@/testing/store';
+import { formActions } from '@/ui/form';
 
 import { SET_SEARCH_CONDITIONS } from '../actionTypes';
 import { turnFrom, turnTo } from '../components/RangeField';
@@ -29,13 +30,13 @@ const SearchTab = tabScreens.SearchTab;
 // Screens load on first use and a busy machine answers slowly: waits get more than the default.
 const SLOW = { timeout: 5000 };
 
-function renderSearch(api: FakeRestClient, conditions: SearchConditions | null) {
+function renderSearch(api: FakeRestClient, conditions: SearchConditions | null, order?: string[]) {
   const created = createTestStore({ api });
   created.dispatchAny({
     type: fulfilled('GET_INFOS'),
     payload: { data: INFOS, status: 200, headers: {} },
   });
-  if (conditions) created.dispatchAny({ type: SET_SEARCH_CONDITIONS, conditions });
+  if (conditions) created.dispatchAny({ type: SET_SEARCH_CONDITIONS, conditions, order });
   const ref = createNavigationContainerRef();
   render(
     <Provider store={created.store}>
@@ -65,21 +66,54 @@ describe('the search grid', () => {
     expect(screen.queryByTestId('filters-bar')).toBeNull();
   });
 
-  it('names the stored conditions in the bar, skipping those the brand no longer offers', async () => {
+  it('names the stored conditions in the bar in the order they were set, without those the brand no longer offers', async () => {
     const api = fakeRestClient({ get: jest.fn(() => answer([])) });
-    renderSearch(api, { age: { from: 25, to: 40 }, 12: [3], 99: [1], image: true });
+    renderSearch(api, { age: { from: 25, to: 40 }, 12: [3], 99: [1], image: true }, [
+      'age',
+      '99',
+      '12',
+      'image',
+    ]);
 
     expect(await screen.findByTestId('empty-view', {}, SLOW)).toBeTruthy();
-    // Info ids come first: the stored object keeps integer keys in front.
     expect(pillNames()).toEqual([
-      'filters-bar-pill-12',
       'filters-bar-pill-age',
+      'filters-bar-pill-12',
       'filters-bar-pill-image',
     ]);
     expect(screen.getByTestId('filters-bar')).toHaveProp(
       'accessibilityLabel',
-      'Filters: Hair colour, Age, Must have pictures',
+      'Filters: Age, Hair colour, Must have pictures',
     );
+    // Nor is the dropped condition asked for.
+    expect(api.get).toHaveBeenLastCalledWith(
+      'users?age_min=25&age_max=40&12=3&image=true&per_page=20',
+    );
+  });
+
+  it('shows no bar when every stored condition is one the brand no longer offers', async () => {
+    const api = fakeRestClient({ get: jest.fn(() => answer([member(1)])) });
+    renderSearch(api, { 99: [1] });
+
+    expect(await screen.findByTestId('search-card-1', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByTestId('filters-bar')).toBeNull();
+    expect(api.get).toHaveBeenCalledWith('users?&per_page=20');
+  });
+
+  it('keeps its rows when it regains focus at the top: the filters closed unchanged load nothing', async () => {
+    const api = fakeRestClient({ get: jest.fn(() => answer([member(1), member(2)])) });
+    renderSearch(api, null);
+    await screen.findByTestId('search-card-2', {}, SLOW);
+
+    fireEvent.press(screen.getByTestId('search-filters-button'));
+    fireEvent.press(await screen.findByTestId('filters-close', {}, SLOW));
+    await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull(), SLOW);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-card-2')).toBeTruthy();
   });
 
   it('says that the service failed instead of "no results", and tries again', async () => {
@@ -108,8 +142,8 @@ describe('the filters', () => {
     fireEvent.press(await screen.findByTestId('filters-edit', {}, SLOW));
     expect(screen.queryByTestId('filters-submit')).toBeNull();
     expect(screen.queryByTestId('filters-add-criteria')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Remove Age'));
-    fireEvent.press(screen.getByLabelText('Remove Area'));
+    fireEvent.press(screen.getByLabelText('Remove filter: Age'));
+    fireEvent.press(screen.getByLabelText('Remove filter: Area'));
     fireEvent(screen.getByTestId('filters-image'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('filters-ok'));
     api.get.mockClear();
@@ -121,6 +155,56 @@ describe('the filters', () => {
     await waitFor(() => expect(screen.queryByTestId('filters-bar')).toBeNull(), SLOW);
     expect(api.get).toHaveBeenCalledWith('users?&per_page=20');
     expect(api.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep the order in which the conditions were set, also when the filters open again', async () => {
+    const api = fakeRestClient({ get: jest.fn(() => answer([member(1)])) });
+    const { store } = renderSearch(api, null);
+    await screen.findByTestId('search-card-1', {}, SLOW);
+    const set = (field: string, value: unknown) =>
+      act(() => {
+        store.dispatch(formActions.change('filters', field, value));
+      });
+
+    fireEvent.press(screen.getByTestId('search-filters-button'));
+    fireEvent.press(await screen.findByTestId('filters-add-criteria', {}, SLOW));
+    fireEvent.press(await screen.findByTestId('filters-add-height', {}, SLOW));
+    set('height', { from: 160, to: 190 });
+    fireEvent.press(screen.getByTestId('filters-add-12'));
+    set('12', [5]);
+    set('age', { from: 25, to: 40 });
+    api.get.mockClear();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('filters-submit'));
+    });
+
+    await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull(), SLOW);
+    expect(store.getState().search.conditionOrder).toEqual(['height', '12', 'age']);
+    expect(pillNames()).toEqual([
+      'filters-bar-pill-height',
+      'filters-bar-pill-12',
+      'filters-bar-pill-age',
+    ]);
+    expect(api.get).toHaveBeenCalledWith(
+      'users?height_min=160&height_max=190&12=5&age_min=25&age_max=40&per_page=20',
+    );
+
+    fireEvent.press(screen.getByTestId('filters-bar'));
+    await screen.findByTestId('filters-screen', {}, SLOW);
+    const extraFields = screen
+      .getAllByTestId(/^filters-(12|height|weight)$/)
+      .map((field) => field.props.testID);
+    expect(extraFields).toEqual(['filters-height', 'filters-12']);
+
+    // Emptied and given again, a condition comes last; the stored ones keep their order.
+    set('height', undefined);
+    set('height', { from: 150, to: 180 });
+    api.get.mockClear();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('filters-submit'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('filters-screen')).toBeNull(), SLOW);
+    expect(store.getState().search.conditionOrder).toEqual(['12', 'age', 'height']);
   });
 
   it('an extra condition comes back with its value; "Close" keeps what was stored', async () => {

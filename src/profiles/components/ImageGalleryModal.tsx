@@ -11,18 +11,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
-import { alerts } from '@/core/platform/alert';
+import { useAppDispatch } from '@/core/store';
 import { CloseButton, Touchable } from '@/ui/controls';
 import { images } from '@/ui/images';
 import { Pager } from '@/ui/Pager';
 import { colors } from '@/ui/theme';
 
+import type { MemberRef } from '../actions';
 import type { GalleryPhoto } from './galleryPhotos';
+import { sendReport } from './useProfileOptions';
 
 export interface ImageGalleryModalProps {
   photos: readonly GalleryPhoto[];
   initialPage: number;
   onClose: () => void;
+  /** Whose photos they are: the flag reports the photo in view; without one there is no flag. */
+  member?: MemberRef;
 }
 
 // A drag this far up or down lets go of the viewer; a shorter one springs back.
@@ -31,12 +35,33 @@ const FLAG = 44;
 
 /**
  * The photos full screen on black, each fitted whole: paged sideways, swiped up or down to close,
- * closed by the system's back action too. The flag thanks the member for a report.
+ * closed by the system's back action too. The flag reports the photo in view; the member is
+ * thanked once the service has taken the report.
  */
-export function ImageGalleryModal({ photos, initialPage, onClose }: ImageGalleryModalProps) {
+export function ImageGalleryModal({
+  photos,
+  initialPage,
+  onClose,
+  member,
+}: ImageGalleryModalProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
+  const [page, setPage] = useState(initialPage);
+  const [reporting, setReporting] = useState(false);
+  const dispatch = useAppDispatch();
+
+  const report = () => {
+    if (!member?.slug || reporting) return;
+    setReporting(true);
+    const photo = photos[Math.min(page, photos.length - 1)]?.reported;
+    void sendReport(
+      dispatch,
+      member,
+      t('components.image_gallery_modal.report_image_alert'),
+      photo ? { photo } : undefined,
+    ).finally(() => setReporting(false));
+  };
 
   // The drag follows the finger from JavaScript, so every animation of it stays there too.
   const responder = useMemo(() => {
@@ -104,20 +129,24 @@ export function ImageGalleryModal({ photos, initialPage, onClose }: ImageGallery
             pages={pages}
             width={width}
             initialPage={initialPage}
+            onPageSelected={setPage}
             testID="image-gallery-pager"
           />
         </Animated.View>
         <View style={localStyles.topBar} pointerEvents="box-none">
           <CloseButton onPress={onClose} testID="image-gallery-close" />
-          <Touchable
-            testID="image-gallery-report"
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.a11y.report_photo')}
-            onPress={() => alerts.alert(t('components.image_gallery_modal.report_image_alert'))}
-            style={[localStyles.flag, { marginTop: insets.top, marginRight: insets.right }]}
-          >
-            <Image source={images.flag} style={localStyles.flagPicture} />
-          </Touchable>
+          {member?.slug ? (
+            <Touchable
+              testID="image-gallery-report"
+              accessibilityRole="button"
+              accessibilityLabel={t('profile.a11y.report_photo')}
+              onPress={report}
+              disabled={reporting}
+              style={[localStyles.flag, { marginTop: insets.top, marginRight: insets.right }]}
+            >
+              <Image source={images.flag} style={localStyles.flagPicture} />
+            </Touchable>
+          ) : null}
         </View>
       </View>
     </Modal>

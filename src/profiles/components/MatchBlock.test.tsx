@@ -42,6 +42,11 @@ function setWidth(width: number) {
 
 afterEach(() => setWidth(390));
 
+// The ring's drawing comes with its own module, whose first load compiles the drawing library:
+// on a busy machine that takes longer than any wait for the screen. The test waits for the module
+// itself instead, with nothing on screen to time out.
+beforeAll(() => import('./MatchRing'), 120_000);
+
 describe('MatchBlock', () => {
   it('invites to answer at least 10 questions while the own count is 9, whatever the member has', () => {
     const { onMissingAnswersPress, onPress } = draw(member, answered(9));
@@ -74,8 +79,7 @@ describe('MatchBlock', () => {
     expect(screen.getByTestId('match-category-dating-percent')).toHaveTextContent('87.5%');
     expect(style('match-category-dating-progress-bar').width).toBe('88%');
     expect(style('match-category-ethics-progress-bar').width).toBe('100%');
-    // The ring's drawing comes with its own chunk (the first load compiles the drawing library).
-    expect(await screen.findByTestId('match-ring', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('match-ring')).toBeOnTheScreen();
     fireEvent.press(block);
     expect(onPress).toHaveBeenCalled();
   });

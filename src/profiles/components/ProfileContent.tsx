@@ -57,6 +57,8 @@ export interface ProfileContentProps {
   onFailure?: (error: unknown) => void;
   /** When given, the options sheet offers to chat. */
   onStartChat?: () => void;
+  /** Called once the service has taken a block of the member from the options sheet. */
+  onBlocked?: () => void;
 }
 
 function useFullRecord(slug: string, known: boolean, onFailure?: (error: unknown) => void) {
@@ -92,6 +94,7 @@ export function ProfileContent({
   navigation,
   onFailure,
   onStartChat,
+  onBlocked,
 }: ProfileContentProps) {
   const currentUser = useAppSelector(currentUserSelector);
   const ownProfile = Boolean(currentUser?.slug) && currentUser?.slug === user.slug;
@@ -99,6 +102,7 @@ export function ProfileContent({
   const showOptions = useProfileOptions(
     typeof user.id === 'number' ? (user as User) : undefined,
     onStartChat,
+    onBlocked,
   );
 
   const parallax = driver
@@ -118,7 +122,12 @@ export function ProfileContent({
   return (
     <FadeInView testID="profile-content">
       <Animated.View style={[{ height: IMAGE_HEIGHT }, parallax]}>
-        <ProfileImageGallery user={user} height={IMAGE_HEIGHT} pageDots={full} />
+        <ProfileImageGallery
+          user={user}
+          reportable={!ownProfile}
+          height={IMAGE_HEIGHT}
+          pageDots={full}
+        />
       </Animated.View>
       <View style={localStyles.content}>
         <View style={[localStyles.top, contentStyle]}>

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Animated, Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { deferred } from '@/testing/deferred';
+import { renderWithProviders } from '@/testing/render';
+import { fakeRestClient } from '@/testing/store';
+
 import { ProfileImageGallery } from './ProfileImageGallery';
 
 const width = Dimensions.get('window').width;
@@ -93,9 +97,12 @@ describe('ProfileImageGallery', () => {
     expect(screen.queryByTestId('profile-gallery-next')).toBeNull();
   });
 
-  it('opens the full view at the pressed photo; its flag thanks for a report', () => {
+  it('opens the full view at the pressed photo; its flag reports that photo', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    render(<ProfileImageGallery user={{ image: main, gallery_images: [extra(71)] }} />);
+    const report = deferred<{ data: unknown; status: number; headers: object }>();
+    const api = fakeRestClient({ post: jest.fn(() => report.promise) });
+    const member = { id: 7, slug: 'anna', image: main, gallery_images: [extra(71)] };
+    renderWithProviders(<ProfileImageGallery user={member} />, { api });
 
     fireEvent.press(screen.getByTestId('profile-photo-1'));
     expect(screen.getByTestId('image-gallery-modal')).toBeOnTheScreen();
@@ -105,9 +112,49 @@ describe('ProfileImageGallery', () => {
     });
 
     fireEvent.press(screen.getByTestId('image-gallery-report'));
+    // A second press while the first is on its way sends nothing more.
+    fireEvent.press(screen.getByTestId('image-gallery-report'));
+    expect(api.post.mock.calls).toEqual([['users/anna/reports', { gallery_image_id: 71 }]]);
+    // Thanks only once the service has taken it.
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => report.resolve({ data: { id: 3 }, status: 201, headers: {} }));
     expect(alert.mock.calls.map(([title]) => title)).toEqual(['Thanks for your report.']);
 
     act(() => fireEvent.press(screen.getByTestId('image-gallery-close')));
     expect(screen.queryByTestId('image-gallery-modal')).toBeNull();
+  });
+
+  it('reports the main photo as the member’s photo, and says so when the report fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const api = fakeRestClient();
+    renderWithProviders(<ProfileImageGallery user={{ id: 7, slug: 'anna', image: main }} />, {
+      api,
+    });
+
+    fireEvent.press(screen.getByTestId('profile-photo-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('image-gallery-report')));
+    expect(api.post).toHaveBeenCalledWith('users/anna/reports', { user_image_id: 70 });
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['An error occurred']);
+  });
+
+  it.each([
+    ['a member’s record without photos shows the neutral figure', { id: 7, image: null }, 1],
+    ['a record the address gave, still loading, keeps the plain box', { slug: 'anna' }, 0],
+    ['a member with a photo shows it', { id: 7, image: main }, 0],
+  ])('%s', (_case, user, figures) => {
+    render(<ProfileImageGallery user={user as never} />);
+    expect(screen.queryAllByTestId('no-photo', { includeHiddenElements: true })).toHaveLength(
+      figures,
+    );
+  });
+
+  it.each([
+    ['the member’s own photos', { id: 7, slug: 'anna', image: main }, false],
+    ['a record without a slug', { image: main }, true],
+  ])('has no flag in the full view for %s', (_case, user, reportable) => {
+    renderWithProviders(<ProfileImageGallery user={user} reportable={reportable} />);
+    fireEvent.press(screen.getByTestId('profile-photo-0'));
+    expect(screen.getByTestId('image-gallery-modal')).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-gallery-report')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import type { User } from '@/core/members/types';
 import { isWeb } from '@/core/platform/os';
 import { FadeInView, PageControl, Touchable } from '@/ui/controls';
 import { images } from '@/ui/images';
+import { NoPhoto } from '@/ui/NoPhoto';
 import { Pager, type PagerHandle } from '@/ui/Pager';
 import { colors } from '@/ui/theme';
 
@@ -21,7 +22,10 @@ import { galleryPhotos } from './galleryPhotos';
 import { ImageGalleryModal } from './ImageGalleryModal';
 
 export interface ProfileImageGalleryProps {
-  user: Pick<User, 'image' | 'gallery_images'>;
+  /** The member; with a slug, the full view's flag reports the photo it shows. */
+  user: Pick<User, 'image' | 'gallery_images'> & Partial<Pick<User, 'id' | 'slug'>>;
+  /** False for the member's own photos, which there is no one to report to. */
+  reportable?: boolean;
   height?: number;
   pageDots?: boolean;
 }
@@ -44,6 +48,7 @@ type Direction = 1 | -1;
  */
 export function ProfileImageGallery({
   user,
+  reportable = true,
   height = 300,
   pageDots = true,
 }: ProfileImageGalleryProps) {
@@ -122,6 +127,9 @@ export function ProfileImageGallery({
       onLayout={onLayout}
       testID="profile-image-gallery"
     >
+      {/* A record with an id is the member's as the service sent it: no photo means none. A
+          record the address gave (a slug alone) is still on its way and keeps the plain box. */}
+      {count === 0 && typeof user.id === 'number' ? <NoPhoto height={height} /> : null}
       <Animated.View
         style={[localStyles.fill, { transform: [{ translateX }] }]}
         testID="profile-gallery-photos"
@@ -174,6 +182,7 @@ export function ProfileImageGallery({
           photos={photos}
           initialPage={fullView}
           onClose={() => setFullView(null)}
+          member={reportable && user.slug ? { id: user.id, slug: user.slug } : undefined}
         />
       ) : null}
     </View>

@@ -5,21 +5,29 @@ import { logFailure } from '@/core/api';
 import { t } from '@/core/i18n';
 import type { User } from '@/core/members/types';
 import { alerts } from '@/core/platform/alert';
-import { useAppDispatch } from '@/core/store';
+import { useAppDispatch, type AppDispatch } from '@/core/store';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
+import { decodeEntities } from '@/ui/memberText';
 
-import { createFavorization, deleteFavorization, reportUser } from '../actions';
+import {
+  blockUser,
+  createFavorization,
+  deleteFavorization,
+  reportUser,
+  type MemberRef,
+} from '../actions';
 
-type Choice = 'favorite' | 'report' | 'chat' | 'cancel';
+type Choice = 'favorite' | 'report' | 'block' | 'chat' | 'cancel';
 
 /** The entries of the options sheet, in order, for the member's record as it is now. */
 export function profileOptions(
   user: Pick<User, 'favorite'>,
   canStartChat: boolean,
-): { choices: Choice[]; titles: string[]; destructiveIndex?: number } {
+): { choices: Choice[]; titles: string[]; destructiveIndex: number[] } {
   const choices: Choice[] = [
     'favorite',
     'report',
+    'block',
     ...(canStartChat ? ['chat' as const] : []),
     'cancel',
   ];
@@ -31,22 +39,74 @@ export function profileOptions(
           : t('profile.component.options.add_favorite');
       case 'report':
         return t('profile.component.options.report_violaition');
+      case 'block':
+        return t('profile.component.options.block');
       case 'chat':
         return t('profile.main.chat_btn_title');
       case 'cancel':
         return t('profile.component.options.cancel');
     }
   });
-  return { choices, titles, destructiveIndex: user.favorite ? 0 : undefined };
+  const destructive: Choice[] = user.favorite ? ['favorite', 'block'] : ['block'];
+  return { choices, titles, destructiveIndex: destructive.map((c) => choices.indexOf(c)) };
+}
+
+type Member = Pick<User, 'id' | 'slug' | 'favorite' | 'username'>;
+
+/**
+ * Sends a report of the member; the member is thanked once the service has taken it, and told
+ * otherwise that it did not reach anyone (never that they did something wrong).
+ */
+export function sendReport(
+  dispatch: AppDispatch,
+  user: MemberRef,
+  thanks: string,
+  body?: Parameters<typeof reportUser>[1],
+): Promise<void> {
+  return dispatch(reportUser(user, body)).then(
+    () => alerts.alert(thanks),
+    (error: unknown) => {
+      logFailure('The report could not be sent', error);
+      showServiceFailureAlert();
+    },
+  );
+}
+
+/** Asks whether to block the member; blocks only once the member has said so. */
+function confirmBlock(dispatch: AppDispatch, user: Member, onBlocked?: () => void) {
+  alerts.alert(
+    t('profile.component.block_alert.title'),
+    t('profile.component.block_alert.subtitle', {
+      username: decodeEntities(user.username ?? ''),
+    }),
+    [
+      { text: t('profile.component.block_alert.cancel'), style: 'cancel' },
+      {
+        text: t('profile.component.block_alert.submit'),
+        style: 'destructive',
+        onPress: () => {
+          dispatch(blockUser(user)).then(
+            () => onBlocked?.(),
+            (error: unknown) => {
+              logFailure('The member could not be blocked', error);
+              showServiceFailureAlert();
+            },
+          );
+        },
+      },
+    ],
+  );
 }
 
 /**
- * Opens the profile's options sheet: add or remove the favorite, report the member, chat (when
- * the screen can start one), cancel. A favorite change that fails is said to have failed.
+ * Opens the profile's options sheet: add or remove the favorite, report the member, block them
+ * (once confirmed), chat (when the screen can start one), cancel. A change that fails is said to
+ * have failed; `onBlocked` follows a block the service has taken.
  */
 export function useProfileOptions(
-  user: Pick<User, 'id' | 'slug' | 'favorite'> | undefined,
+  user: Member | undefined,
   onStartChat: (() => void) | undefined,
+  onBlocked?: () => void,
 ): () => void {
   const { showActionSheetWithOptions } = useActionSheet();
   const dispatch = useAppDispatch();
@@ -70,9 +130,10 @@ export function useProfileOptions(
             );
             return;
           case 'report':
-            void dispatch(reportUser(user)).then(() =>
-              alerts.alert(t('profile.component.review_alert_text')),
-            );
+            void sendReport(dispatch, user, t('profile.component.review_alert_text'));
+            return;
+          case 'block':
+            confirmBlock(dispatch, user, onBlocked);
             return;
           case 'chat':
             onStartChat?.();
@@ -81,5 +142,5 @@ export function useProfileOptions(
         }
       },
     );
-  }, [dispatch, onStartChat, showActionSheetWithOptions, user]);
+  }, [dispatch, onBlocked, onStartChat, showActionSheetWithOptions, user]);
 }

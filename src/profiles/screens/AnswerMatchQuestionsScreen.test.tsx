@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { Alert, StyleSheet } from 'react-native';
 
 import { deferred } from '@/testing/deferred';
@@ -27,6 +27,13 @@ function renderQuestions(post: jest.Mock) {
 
 const fill = () =>
   StyleSheet.flatten(screen.getByTestId('match-questions-progress-fill').props.style).width;
+
+function failure(status: number) {
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    data: { error: 'not_found' },
+  } as AxiosResponse);
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -96,4 +103,27 @@ describe('AnswerMatchQuestionsScreen', () => {
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(await screen.findByText('All match questions answered.')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['the service fails', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    ['the service refuses', () => Promise.reject(failure(404))],
+  ])(
+    'says the first load failed when %s, never “all answered”, and tries again',
+    async (_case, fail) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const get = jest.fn((): Promise<unknown> => fail());
+      renderWithProviders(<AnswerMatchQuestionsScreen />, {
+        api: fakeRestClient({ get, head: jest.fn(() => answer('', 200, { 'x-results': '40' })) }),
+      });
+
+      expect(await screen.findByTestId('match-questions-failed')).toBeOnTheScreen();
+      expect(screen.queryByText('All match questions answered.')).toBeNull();
+      // The view says it; no alert on top of it.
+      expect(alert).not.toHaveBeenCalled();
+
+      get.mockImplementation(() => answer(questions, 200, { 'x-results': '30' }));
+      fireEvent.press(screen.getByTestId('match-questions-retry'));
+      expect(await screen.findByText('Early bird?')).toBeOnTheScreen();
+    },
+  );
 });

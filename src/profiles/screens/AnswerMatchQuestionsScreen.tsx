@@ -18,7 +18,7 @@ import { Touchable } from '@/ui/controls';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { useForm } from '@/ui/form';
 import { images } from '@/ui/images';
-import { EmptyView, ItemSeparator } from '@/ui/lists';
+import { EmptyView, FailureView, ItemSeparator } from '@/ui/lists';
 import { LoadingView } from '@/ui/LoadingView';
 import { Body, colors, Headline, metrics, Title } from '@/ui/theme';
 import { useAfterInteractions } from '@/ui/useAfterInteractions';
@@ -68,20 +68,35 @@ function ProgressBar({ progress }: { progress: number }) {
   );
 }
 
-/** Loads the first questions and the count; a failing service is said so once. */
-function useQuestionLoad(): { loading: boolean; reload: () => void } {
+/**
+ * Loads the first questions and the count. `failed` tells that the last load did not arrive: with
+ * no question held the screen says so in place of "all answered"; with questions still held a
+ * failing service is said so with an alert.
+ */
+function useQuestionLoad(hasQuestions: boolean): {
+  loading: boolean;
+  failed: boolean;
+  reload: () => void;
+} {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const held = useRef(hasQuestions);
+  useEffect(() => {
+    held.current = hasQuestions;
+  }, [hasQuestions]);
   const reload = useCallback(() => {
     setLoading(true);
+    setFailed(false);
     Promise.all([dispatch(getUnansweredMatchQuestions()), dispatch(getMatchQuestionsCount())])
       .catch((error: unknown) => {
-        if (failureKindOf(error) === 'failed') showServiceFailureAlert();
+        setFailed(true);
+        if (held.current && failureKindOf(error) === 'failed') showServiceFailureAlert();
       })
       .finally(() => setLoading(false));
   }, [dispatch]);
   useAfterInteractions(reload, [reload]);
-  return { loading, reload };
+  return { loading, failed, reload };
 }
 
 /** One unanswered question at a time; a press on an answer posts it at once. */
@@ -95,7 +110,7 @@ export function AnswerMatchQuestionsScreen() {
   const narrow = width <= NARROW_WIDTH;
   const [scrollViewHeight, setScrollViewHeight] = useState<number | undefined>(undefined);
   const scroll = useRef<ScrollView>(null);
-  const { loading } = useQuestionLoad();
+  const { loading, failed, reload } = useQuestionLoad(question !== undefined);
   const screenHeight = useScreenHeight();
 
   const form = useForm<AnswerValues>({
@@ -137,6 +152,12 @@ export function AnswerMatchQuestionsScreen() {
       <View style={[localStyles.screen, screenHeight]} testID="match-questions-screen">
         {loading ? (
           <LoadingView />
+        ) : failed ? (
+          <FailureView
+            onRetry={reload}
+            testID="match-questions-failed"
+            retryTestID="match-questions-retry"
+          />
         ) : (
           <EmptyView title={t('match_questions.main.empty_view_title')} />
         )}

@@ -4,6 +4,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { ActionSheetIOS, Alert, StyleSheet } from 'react-native';
 
 import { GET_CURRENT_USER, LOGIN } from '@/auth/actionTypes';
+import type { Response } from '@/core/api';
 import { fulfilled } from '@/core/store';
 import { GET_SEARCH_USERS } from '@/discovery/actionTypes';
 import { renderWithProviders } from '@/testing/render';
@@ -184,7 +185,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-like')).toBeOnTheScreen();
   });
 
-  it('offers favorite, report, chat and cancel in the options sheet', async () => {
+  it('offers favorite, report, block, chat and cancel in the options sheet', async () => {
     const { store } = renderProfile(listed);
     await fullRecordShown();
     expect(screen.getByTestId('profile-options').props.accessibilityLabel).toBe('More options');
@@ -192,8 +193,9 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByTestId('profile-options'));
     const [options, choose] = sheet.mock.calls[0];
     expect(options).toMatchObject({
-      options: ['Add as a favorite', 'Report violation', 'Chat now', 'Cancel'],
-      cancelButtonIndex: 3,
+      options: ['Add as a favorite', 'Report violation', 'Block', 'Chat now', 'Cancel'],
+      cancelButtonIndex: 4,
+      destructiveButtonIndex: [2],
     });
     await act(async () => choose(0));
     expect(api.post).toHaveBeenLastCalledWith('users/anna/favorization');
@@ -201,12 +203,66 @@ describe('ProfileScreen', () => {
 
     fireEvent.press(screen.getByTestId('profile-options'));
     expect(sheet.mock.calls[1][0]).toMatchObject({
-      options: ['Remove as favorite', 'Report violation', 'Chat now', 'Cancel'],
-      destructiveButtonIndex: 0,
+      options: ['Remove as favorite', 'Report violation', 'Block', 'Chat now', 'Cancel'],
+      destructiveButtonIndex: [0, 2],
     });
-    const before = api.post.mock.calls.length;
-    await act(async () => sheet.mock.calls[1][1](1));
-    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Thanks for your report.']);
-    expect(api.post.mock.calls.length).toBe(before);
+  });
+
+  // What the service answers a report with, and what the member is told.
+  const SERVICE_FAILED = 'An error occurred';
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'taken',
+      () => answer({ id: 90, created_at: '2026-01-01T00:00:00Z' }, 201),
+      'Thanks for your report.',
+    ],
+    ['answered with a 503', () => Promise.reject(refusal(503)), SERVICE_FAILED],
+    ['refused (the member is gone)', () => Promise.reject(refusal(404)), SERVICE_FAILED],
+    ['answered without a record', () => answer({}, 201), SERVICE_FAILED],
+  ])('a report the service has %s is told as such', async (_case, reply, told) => {
+    renderProfile(listed);
+    await fullRecordShown();
+    api.post.mockImplementation((url: string) =>
+      url.endsWith('/reports') ? reply() : answer({}, 201),
+    );
+
+    fireEvent.press(screen.getByTestId('profile-options'));
+    await act(async () => sheet.mock.calls[0][1](1));
+
+    expect(api.post).toHaveBeenLastCalledWith('users/anna/reports', {});
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe(told);
+  });
+
+  it('blocks only once confirmed, then leaves the profile; a failed block stays', async () => {
+    const { navigation } = renderProfile(listed);
+    await fullRecordShown();
+    const block = async () => {
+      fireEvent.press(screen.getByTestId('profile-options'));
+      await act(async () => sheet.mock.calls.at(-1)![1](2));
+      const [title, message, buttons] = alert.mock.calls.at(-1)!;
+      expect([title, message]).toEqual([
+        'Block profile?',
+        'Anna & Bo will no longer be able to see your profile or contact you.',
+      ]);
+      return buttons as { text: string; style?: string; onPress?: () => void }[];
+    };
+
+    const [cancel] = await block();
+    expect(cancel).toMatchObject({ text: 'Cancel', style: 'cancel' });
+    act(() => cancel.onPress?.());
+    expect(posted()).not.toContain('users/anna/blocking');
+
+    api.post.mockImplementationOnce(() => Promise.reject(refusal(503)));
+    const failing = (await block())[1];
+    expect(failing).toMatchObject({ text: 'Block', style: 'destructive' });
+    await act(async () => failing.onPress?.());
+    expect(posted()).toContain('users/anna/blocking');
+    expect(alert.mock.calls.at(-1)![0]).toBe('An error occurred');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    const confirmed = (await block())[1];
+    await act(async () => confirmed.onPress?.());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -224,6 +224,7 @@ export function ProfileScreen({
               navigation={navigation as unknown as ProfileNavigation}
               onFailure={onFailure}
               onStartChat={ownProfile ? undefined : startChat}
+              onBlocked={goBack}
             />
           </View>
           <View style={{ height: BOTTOM_ROOM }} />

@@ -180,6 +180,21 @@ describe('PagedDataList focus reload', () => {
     expect(screen.getByText('row 3')).toBeOnTheScreen();
     expect(screen.queryByTestId('placeholder')).toBeNull();
   });
+
+  it('loads nothing on regaining focus at the top when told not to, yet loads a first page', async () => {
+    const loadData = jest.fn(() => Promise.resolve());
+    const data = { results: rows(1, 2, 3) };
+    const view = render(<List loadData={loadData} reloadOnFocus={false} isFocused={false} />);
+    view.rerender(<List loadData={loadData} reloadOnFocus={false} isFocused />);
+    await afterInteractions();
+    expect(loadData).toHaveBeenCalledTimes(1);
+
+    view.rerender(<List loadData={loadData} data={data} reloadOnFocus={false} isFocused={false} />);
+    view.rerender(<List loadData={loadData} data={data} reloadOnFocus={false} isFocused />);
+    await afterInteractions();
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('row 3')).toBeOnTheScreen();
+  });
 });
 
 describe('PagedDataList further pages', () => {

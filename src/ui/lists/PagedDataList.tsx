@@ -39,6 +39,11 @@ export interface PagedDataListProps<T extends Keyed> extends Omit<
   renderPlaceholder?: (index: number) => ReactNode;
   placeholdersCount?: number;
   isFocused?: boolean;
+  /**
+   * Whether regaining focus near the top loads the first page again (the default). A list whose
+   * data changes only when the member asks for it (the search results) keeps what it loaded.
+   */
+  reloadOnFocus?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -53,6 +58,7 @@ const OWN_PROPS = [
   'renderPlaceholder',
   'placeholdersCount',
   'isFocused',
+  'reloadOnFocus',
   'onScroll',
   'onEndReached',
   'ListFooterComponent',
@@ -100,7 +106,8 @@ function Placeholders<T extends Keyed>({ list }: { list: PagedDataListProps<T> }
 
 /**
  * A data list that loads its first page once shown with focus, shows placeholders until there is
- * data, reloads when it regains focus near the top, and fetches further pages at the end.
+ * data, reloads when it regains focus near the top (unless `reloadOnFocus` is false), and fetches
+ * further pages at the end.
  */
 export function PagedDataList<T extends Keyed>(props: PagedDataListProps<T>): ReactElement {
   const { loadData, data, sections, ListFooterComponent: Footer } = props;
@@ -174,7 +181,11 @@ export function PagedDataList<T extends Keyed>(props: PagedDataListProps<T>): Re
     } else if (isFocused && !before.isFocused) {
       if (!started.current) load();
       // The member is at or near the top; further down they keep their place instead.
-      else if (lastOffset.current < RELOAD_ON_FOCUS_OFFSET) void settle(latest.current.loadData);
+      else if (
+        latest.current.reloadOnFocus !== false &&
+        lastOffset.current < RELOAD_ON_FOCUS_OFFSET
+      )
+        void settle(latest.current.loadData);
     }
   });
 

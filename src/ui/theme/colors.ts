@@ -59,6 +59,9 @@ export const colors = {
   darkBackground: palette.night,
   listSeparator: palette.stone,
   placeholder: palette.mist,
+  /** The neutral figure in place of a member's photo when there is none. */
+  noPhotoBackground: palette.stone,
+  noPhotoFigure: palette.ash,
   /** Skeleton blocks, drawn at a low opacity while content loads. */
   placeholderBlock: palette.black,
   /** Dims a photograph under text or buttons laid over it. */
