@@ -5,6 +5,7 @@ import * as configSelectors from '@/core/config/selectors';
 import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
 import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
 import * as searchSelectors from '@/discovery/searchSelectors';
+import * as chatSelectors from '@/messaging/selectors';
 import * as profilesSelectors from '@/profiles/selectors';
 
 type Selector = (state: RootState) => unknown;
@@ -15,11 +16,13 @@ const FACTORIES: [string, Selector][] = [
   ['infosByCategorySelector(__proto__)', configSelectors.infosByCategorySelector('__proto__')],
   ['userSelector(bo)', profilesSelectors.userSelector('bo')],
   ['userSelector(__proto__)', profilesSelectors.userSelector('__proto__')],
+  ['conversationSelector(3)', chatSelectors.conversationSelector(3)],
+  ['conversationSelector(7)', chatSelectors.conversationSelector(7)],
 ];
 
 // Functions of the selectors modules that take something other than the state, and factories of
 // selectors (their results are selectors, which FACTORIES runs).
-const NOT_STATE_SELECTORS = new Set(['isOnboardingCard', 'userSelector']);
+const NOT_STATE_SELECTORS = new Set(['isOnboardingCard', 'userSelector', 'conversationSelector']);
 
 const isStateSelector = (name: string, value: unknown): value is Selector =>
   typeof value === 'function' &&
@@ -39,6 +42,7 @@ export const everySelector: [string, Selector][] = [
     matchRequestsSelectors,
     searchSelectors,
     profilesSelectors,
+    chatSelectors,
   ].flatMap((module) =>
     Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
   ),

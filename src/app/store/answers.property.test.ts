@@ -15,7 +15,8 @@ import { matchRatingAnswerDecoders } from '@/discovery/matchRating';
 import { matchRequestsAnswerDecoders } from '@/discovery/matchRequestsActions';
 import { searchAnswerDecoders } from '@/discovery/searchActions';
 import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from '@/engagement/actionTypes';
-import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
+import { chatAnswerDecoders } from '@/messaging/actions';
+import { DESTROY_CONVERSATION } from '@/messaging/actionTypes';
 import { profilesAnswerDecoders } from '@/profiles/actions';
 import {
   GET_BLOCKINGS,
@@ -47,19 +48,19 @@ const HANDLED: [string, Decoder | null][] = [
     ...searchAnswerDecoders,
     ...profilesAnswerDecoders,
     ...matchRatingAnswerDecoders,
+    ...chatAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     GET_SIGNUP_MESSAGE_USERS,
-    GET_CONVERSATIONS,
     GET_FAVORIZATIONS,
     GET_REVERSE_FAVORIZATIONS,
     GET_BLOCKINGS,
     GET_VISITORS,
-    CREATE_MESSAGE,
     MARK_VISITORS_AS_READ,
     MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
   ].map((type) => [fulfilled(type), null] as [string, null]),
   [pending(CREATE_USER_IMAGE), null],
+  [pending(DESTROY_CONVERSATION), null],
   [INCREMENT_SIGNIFICANT_EVENTS_COUNT, null],
 ];
 
@@ -144,6 +145,8 @@ const meta = fc.record(
     gallery: fc.constantFrom('own', 'member', undefined),
     addIfUnknown: fc.oneof(fc.boolean(), scalar),
     slug: fc.oneof(text, fc.constantFrom('bo', 'ea')),
+    conversationId: anyId,
+    isMore: fc.oneof(fc.boolean(), scalar),
   },
   { requiredKeys: [] },
 );
