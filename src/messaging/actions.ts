@@ -1,5 +1,5 @@
 import { prepareImageUpload, type PickedImage } from '@/account';
-import { paginateAction, type Decoder } from '@/core/api';
+import { isRefusal, logFailure, paginateAction, type Decoder } from '@/core/api';
 import {
   anything,
   boolean,
@@ -208,3 +208,12 @@ export const destroyConversation =
       decode: decodeAnything,
       meta: { conversationId },
     });
+
+/**
+ * Whether a failed request is the service's fault (no answer, an error on its side, an answer
+ * that does not fit) rather than a refusal. Logged either way, under `what`.
+ */
+export function failedInService(what: string, error: unknown): boolean {
+  logFailure(what, error);
+  return !isRefusal(error);
+}
