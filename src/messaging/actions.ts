@@ -147,6 +147,11 @@ export class SentButNotRefreshed extends Error {
 export const isSentButNotRefreshed = (error: unknown): error is SentButNotRefreshed =>
   error instanceof SentButNotRefreshed;
 
+export interface CreateMessageOptions {
+  /** Told as soon as the service has taken the message, before the conversation is fetched. */
+  onSent?: (message: Message) => void;
+}
+
 /**
  * Sends a message to `user`. Once the service has taken it, the app-rating bookkeeping counts it
  * and the conversation is fetched again; the result is that fetch's. A failed fetch after a
@@ -157,6 +162,7 @@ export const createMessage =
     user: Pick<User, 'id' | 'slug'> & Partial<User>,
     text: string,
     attachedImageIds: readonly (number | null)[],
+    { onSent }: CreateMessageOptions = {},
   ): Procedure<Promise<RequestResult<ConversationAnswer>>> =>
   async (dispatch, _getState, { api }) => {
     const sent = await dispatch({
@@ -168,6 +174,7 @@ export const createMessage =
       decode: decodeSentMessage,
       meta: { user },
     });
+    onSent?.(sent.value.data as Message);
     // The rating prompt's count is bookkeeping on the device; it cannot fail the send.
     void dispatch(userDidSignificantEvent());
     try {

@@ -27,6 +27,18 @@ export function KeyboardPinnedView({
   return <View {...props} />;
 }
 
+/** A chat list's scroll view: the browser keeps the focused composer in view itself. */
+export function ChatScrollView(props: ScrollViewProps) {
+  return <ScrollView {...props} />;
+}
+
+export function ComposerPinnedView({
+  bottomInset: _bottomInset,
+  ...props
+}: KeyboardPinnedViewProps) {
+  return <View {...props} />;
+}
+
 /** Browsers lay their keyboard over the page or shrink the viewport; nothing is kept clear here. */
 export function useKeyboardHeight(): number {
   return 0;
