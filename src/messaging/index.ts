@@ -13,3 +13,7 @@ export {
 export { conversationSelector, conversationsSelector } from './selectors';
 export type { StateWithChat } from './chatSlice';
 export type { Conversation, Message, StoredConversation } from './types';
+export { createSuperflirt, getSuperflirtMessages, superflirtMessagesSelector } from './superflirt';
+export type { FlirtMessage, StateWithSuperflirt } from './superflirtSlice';
+export { SuperflirtDialog } from './components/SuperflirtDialog';
+export { SuperflirtDialogHost, useSuperflirtDialog } from './components/SuperflirtDialogHost';

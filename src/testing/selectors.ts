@@ -6,6 +6,7 @@ import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
 import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
 import * as searchSelectors from '@/discovery/searchSelectors';
 import * as chatSelectors from '@/messaging/selectors';
+import { superflirtMessagesSelector } from '@/messaging/superflirt';
 import * as profilesSelectors from '@/profiles/selectors';
 
 type Selector = (state: RootState) => unknown;
@@ -18,6 +19,7 @@ const FACTORIES: [string, Selector][] = [
   ['userSelector(__proto__)', profilesSelectors.userSelector('__proto__')],
   ['conversationSelector(3)', chatSelectors.conversationSelector(3)],
   ['conversationSelector(7)', chatSelectors.conversationSelector(7)],
+  ['superflirtMessagesSelector', superflirtMessagesSelector],
 ];
 
 // Functions of the selectors modules that take something other than the state, and factories of

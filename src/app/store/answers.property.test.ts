@@ -17,6 +17,7 @@ import { searchAnswerDecoders } from '@/discovery/searchActions';
 import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from '@/engagement/actionTypes';
 import { chatAnswerDecoders } from '@/messaging/actions';
 import { DESTROY_CONVERSATION } from '@/messaging/actionTypes';
+import { superflirtAnswerDecoders } from '@/messaging/superflirt';
 import { profilesAnswerDecoders } from '@/profiles/actions';
 import {
   GET_BLOCKINGS,
@@ -49,6 +50,7 @@ const HANDLED: [string, Decoder | null][] = [
     ...profilesAnswerDecoders,
     ...matchRatingAnswerDecoders,
     ...chatAnswerDecoders,
+    ...superflirtAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     GET_SIGNUP_MESSAGE_USERS,
