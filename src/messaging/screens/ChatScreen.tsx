@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { getUser, userSelector } from '@/profiles';
 import { Avatar, type AvatarUser } from '@/ui/Avatar';
 import { ComposerPinnedView } from '@/ui/containers/keyboard';
+import { useScreenHeight } from '@/ui/containers/useScreenHeight';
 import { Body, colors, metrics } from '@/ui/theme';
 import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
@@ -76,6 +77,8 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const pickImage = useImagePicker();
+  // The composer stays at the window's bottom edge in the browser too.
+  const screenHeight = useScreenHeight();
   const params = route.params ?? {};
   const routeUser = params.user ?? undefined;
   const paramConversationId = params.conversationId;
@@ -282,7 +285,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     ) : null;
 
   return (
-    <View style={localStyles.screen} testID="chat-screen">
+    <View style={[localStyles.screen, screenHeight]} testID="chat-screen">
       <MessageList
         rows={rows}
         unsent={unsent}
