@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { bearerOf, signIn, suggestionSlugs } from './support';
@@ -30,6 +31,18 @@ interface ServiceConversation {
   unread_messages_count: number;
   replyable: boolean;
   messages: ServiceMessage[];
+}
+
+/** WCAG 2.1 A and AA, but for the brand's own header and button colours (see a11y.spec.ts). */
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  return results.violations.map((v) => ({
+    id: v.id,
+    nodes: v.nodes.map((node) => node.target.join(' ')),
+  }));
 }
 
 async function shot(page: Page, name: string) {
@@ -144,6 +157,7 @@ test('inbox, a long conversation read and paged, a message with a photo and the 
     .toBeGreaterThan(sent.id);
   const reply = (await allMessagesOf(page, username, long.id))[0];
   await expect(page.getByTestId(`message-${reply.id}-text`)).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId(`message-${reply.id}-text`).scrollIntoViewIfNeeded();
   await shot(page, 'messaging-chat-sent-en-390');
 
   expect(errors).toEqual([]);
@@ -273,6 +287,7 @@ for (const [username, locale, tag] of [
       });
       await openInbox(page);
       await shot(page, `messaging-inbox-${tag}-${width}`);
+      if (width === 390) expect(await violations(page)).toEqual([]);
       const conversation = (await inboxOf(page, login)).find((c) => c.user && c.replyable)!;
       await openConversation(page, conversation.id);
       await expect(page.getByTestId(`message-${conversation.messages[0].id}-text`)).toBeVisible();
@@ -280,6 +295,8 @@ for (const [username, locale, tag] of [
         .getByTestId('chat-input')
         .fill('Hei! Dette er en lengre melding som bryter linjen.');
       await shot(page, `messaging-chat-${tag}-${width}`);
+      // The message list scrolls by keyboard too (scrollable-region-focusable among the rules).
+      if (width === 390) expect(await violations(page)).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     });
