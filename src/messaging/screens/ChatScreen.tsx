@@ -85,15 +85,17 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   const byConversation = paramConversationId !== undefined;
 
   // Opened from a profile, the member leads to the conversation; from the inbox, the other way.
-  const heldUser = useAppSelector(userSelector(byConversation ? undefined : routeUser?.slug));
+  const heldUser = useAppSelector(userSelector(routeUser?.slug));
   const conversationsById = useAppSelector(conversationsByIdSelector);
   const conversationId = byConversation
     ? paramConversationId
     : conversationIdOf(heldUser ?? (routeUser as Partial<User> | undefined), conversationsById);
   const selectConversation = useMemo(() => conversationSelector(conversationId), [conversationId]);
   const conversation = useAppSelector(selectConversation);
+  // A conversation's own answer does not bring its member into the store of members: opened
+  // from an address, the member is the one loaded by the address's slug.
   const user: (RouteUser & Partial<User>) | undefined = byConversation
-    ? (conversation?.user ?? (routeUser as User | undefined))
+    ? (conversation?.user ?? heldUser ?? routeUser)
     : (heldUser ?? routeUser);
   const sender = senderOf(user, conversation?.admin);
   const currentUser = useAppSelector(currentUserSelector);
@@ -110,7 +112,8 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
       dispatch(getConversation(conversationId)).catch((error: unknown) =>
         log('Conversation failed', error),
       );
-    } else if (!byConversation && !heldUser && routeUser?.slug) {
+    }
+    if (!heldUser && routeUser?.slug) {
       // Opened from an address: the member is a slug until their record has loaded.
       dispatch(getUser(routeUser.slug, { addIfUnknown: true })).catch((error: unknown) =>
         log('Chat member failed', error),

@@ -125,6 +125,22 @@ describe('the chat screen', () => {
     expect(await screen.findByText('Neu')).toBeTruthy();
   });
 
+  it('refreshes every 5 seconds while open, and stops when closed', async () => {
+    const interval = jest.spyOn(global, 'setInterval');
+    const clear = jest.spyOn(global, 'clearInterval');
+    const { rendered } = await renderChat({ conversationId: 3, user: anna });
+    await waitFor(() => expect(marks()).toHaveLength(1), SLOW);
+    const timer = interval.mock.calls.findIndex(([, ms]) => ms === 5000);
+    expect(timer).toBeGreaterThanOrEqual(0);
+    const refreshes = () =>
+      api.get.mock.calls.filter(([url]) => url === 'conversations/3/messages?sort=-id').length;
+    const before = refreshes();
+    await act(async () => (interval.mock.calls[timer][0] as () => void)());
+    expect(refreshes()).toBe(before + 1);
+    rendered.unmount();
+    expect(clear).toHaveBeenCalledWith(interval.mock.results[timer].value);
+  });
+
   it('refreshes on a participation push only', async () => {
     await renderChat({ conversationId: 3, user: anna });
     await waitFor(() => expect(marks()).toHaveLength(1), SLOW);
