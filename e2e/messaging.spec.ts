@@ -125,6 +125,16 @@ test('inbox, a long conversation read and paged, a message with a photo and the 
   const all = await allMessagesOf(page, username, long.id);
   await openConversation(page, long.id);
   await expect(page.getByTestId(`message-${all[0].id}-text`)).toBeVisible();
+  // Keyboard users scroll the messages too: Page Up goes back in time, as on the screen.
+  const list = page.getByTestId('chat-messages');
+  await list.focus();
+  const offset = () => list.evaluate((node) => node.scrollTop);
+  const start = await offset();
+  await page.keyboard.press('PageUp');
+  await expect.poll(offset).toBeGreaterThan(start);
+  await page.keyboard.press('End');
+  await expect.poll(offset).toBe(0);
+
   await page.getByTestId('chat-load-earlier').click();
   const oldest = all.at(-1)!;
   await expect(page.getByTestId(`message-${oldest.id}-text`)).toBeAttached();

@@ -137,9 +137,12 @@ export const getMessages =
  */
 export class SentButNotRefreshed extends Error {
   readonly cause: unknown;
-  constructor(cause: unknown) {
+  /** The conversation the message went into. */
+  readonly conversationId: number;
+  constructor(conversationId: number, cause: unknown) {
     super('The message was sent; its conversation could not be fetched');
     this.name = 'SentButNotRefreshed';
+    this.conversationId = conversationId;
     this.cause = cause;
   }
 }
@@ -177,10 +180,11 @@ export const createMessage =
     onSent?.(sent.value.data as Message);
     // The rating prompt's count is bookkeeping on the device; it cannot fail the send.
     void dispatch(userDidSignificantEvent());
+    const conversationId = sent.value.data.conversation_id;
     try {
-      return await dispatch(getConversation(sent.value.data.conversation_id));
+      return await dispatch(getConversation(conversationId));
     } catch (error) {
-      throw new SentButNotRefreshed(error);
+      throw new SentButNotRefreshed(conversationId, error);
     }
   };
 

@@ -224,7 +224,13 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           onSent: () => chatSession.remove(keyRef.current, message.key),
         }),
       ).catch((error: unknown) => {
-        if (isSentButNotRefreshed(error)) return;
+        if (isSentButNotRefreshed(error)) {
+          // Sent: one more try at its conversation, which a new conversation needs to show at all.
+          dispatch(getConversation(error.conversationId)).catch((again: unknown) =>
+            log('Conversation failed', again),
+          );
+          return;
+        }
         log('Message could not be sent', error);
         chatSession.update(keyRef.current, message.key, 'failed');
       });

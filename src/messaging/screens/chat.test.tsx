@@ -233,6 +233,38 @@ describe('the chat screen', () => {
   });
 });
 
+describe('a new conversation whose fetch after the first send fails', () => {
+  it('is not sent twice, and is fetched once more', async () => {
+    const created = createTestStore({ api });
+    created.dispatchAny({ type: fulfilled(LOGIN), payload: { data: { access_token: 't' } } });
+    created.dispatchAny({ type: fulfilled(GET_CURRENT_USER), payload: { data: me } });
+    created.dispatchAny({ type: fulfilled(GET_SEARCH_USERS), payload: { data: [anna] } });
+    let fetches = 0;
+    api.get.mockImplementation((url: string) => {
+      if (url !== 'conversations/3') return answer(page);
+      fetches += 1;
+      return fetches === 1
+        ? Promise.reject(new Error('Network Error'))
+        : answer(conversationOf([message(12, 'Hej Anna', { user_id: 1 })]));
+    });
+    renderWithProviders(
+      <ActionSheetProvider>
+        <ChatScreen
+          route={{ key: 'Chat-1', name: 'Chat', params: { user: { id: 7, slug: 'anna' } } }}
+          navigation={navigationMock() as never}
+        />
+      </ActionSheetProvider>,
+      { store: created.store },
+    );
+    fireEvent.changeText(await screen.findByTestId('chat-input', {}, SLOW), 'Hej Anna');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(await screen.findByTestId('message-12-text', {}, SLOW)).toHaveTextContent('Hej Anna');
+    expect(fetches).toBe(2);
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(api.post.mock.calls.filter(([url]) => url === 'users/anna/messages')).toHaveLength(1);
+  });
+});
+
 describe('sending', () => {
   beforeEach(() => {
     jest.spyOn(images, 'pick').mockResolvedValue({ uri: 'file:///picked.jpg' });
