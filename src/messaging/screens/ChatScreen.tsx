@@ -26,6 +26,7 @@ import {
 } from '../actions';
 import { chatMessagesOf, chatRowsOf } from '../chatRows';
 import { chatSession, sessionKeyOf, useChatSession, type UnsentMessage } from '../chatSession';
+import type { StateWithChat } from '../chatSlice';
 import { ChatEditButton } from '../components/ChatEditButton';
 import { ChatHeaderTitle } from '../components/ChatHeaderTitle';
 import { Composer, type PendingImage } from '../components/Composer';
@@ -66,9 +67,7 @@ function conversationIdOf(
   return undefined;
 }
 
-const conversationsByIdSelector = (state: {
-  chat: { conversationsById: Record<string, StoredConversation> };
-}) => state.chat.conversationsById;
+const conversationsByIdSelector = (state: StateWithChat) => state.chat.conversationsById;
 
 let unsentSerial = 0;
 
