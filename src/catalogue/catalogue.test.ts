@@ -72,6 +72,15 @@ const APP_KEYS = [
   'profile.component.block_alert.subtitle',
   'profile.component.block_alert.submit',
   'profile.component.block_alert.cancel',
+  // The chat's own composer and the state of messages the service has not taken yet.
+  'chat.main.attach_photo_label',
+  'chat.main.attached_image_failed_label',
+  'chat.main.attached_image_label',
+  'chat.main.messages_label',
+  'chat.main.not_sent',
+  'chat.main.resend_btn',
+  'chat.main.send_btn',
+  'chat.main.sending',
 ];
 
 describe('the catalogue', () => {

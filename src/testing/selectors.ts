@@ -5,6 +5,8 @@ import * as configSelectors from '@/core/config/selectors';
 import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
 import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
 import * as searchSelectors from '@/discovery/searchSelectors';
+import * as chatSelectors from '@/messaging/selectors';
+import { superflirtMessagesSelector } from '@/messaging/superflirt';
 import * as profilesSelectors from '@/profiles/selectors';
 import * as socialSelectors from '@/social/selectors';
 
@@ -16,11 +18,14 @@ const FACTORIES: [string, Selector][] = [
   ['infosByCategorySelector(__proto__)', configSelectors.infosByCategorySelector('__proto__')],
   ['userSelector(bo)', profilesSelectors.userSelector('bo')],
   ['userSelector(__proto__)', profilesSelectors.userSelector('__proto__')],
+  ['conversationSelector(3)', chatSelectors.conversationSelector(3)],
+  ['conversationSelector(7)', chatSelectors.conversationSelector(7)],
+  ['superflirtMessagesSelector', superflirtMessagesSelector],
 ];
 
 // Functions of the selectors modules that take something other than the state, and factories of
 // selectors (their results are selectors, which FACTORIES runs).
-const NOT_STATE_SELECTORS = new Set(['isOnboardingCard', 'userSelector']);
+const NOT_STATE_SELECTORS = new Set(['isOnboardingCard', 'userSelector', 'conversationSelector']);
 
 const isStateSelector = (name: string, value: unknown): value is Selector =>
   typeof value === 'function' &&
@@ -41,6 +46,7 @@ export const everySelector: [string, Selector][] = [
     searchSelectors,
     profilesSelectors,
     socialSelectors,
+    chatSelectors,
   ].flatMap((module) =>
     Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
   ),

@@ -18,9 +18,10 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     screen: lazyScreen(() => import('@/profiles/screens'), 'MatchAnswersScreen'),
     options: () => ({ title: t('profile.match_answers.title') }),
   },
+  // The screen draws its title (the other party) and its edit button itself.
   Chat: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'Chat' },
+    screen: lazyScreen(() => import('@/messaging/screens/ChatScreen'), 'ChatScreen'),
+    options: () => ({ title: t('chat.conversations.title') }),
   },
   Visitors: {
     screen: lazyScreen(() => import('@/social/screens'), 'VisitorsScreen'),

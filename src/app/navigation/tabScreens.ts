@@ -87,7 +87,7 @@ export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
   [SEARCH_TAB]: tabScreen(SEARCH_TAB, SearchTabScreen),
   [CHAT_TAB]: tabScreen(
     CHAT_TAB,
-    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    lazyScreen(() => import('@/messaging/screens/ConversationsScreen'), 'ConversationsScreen'),
   ),
   // Drawn in the tab's own stack (MainTabs), under the tab's title.
   [MATCH_REQUEST_TAB]: tabScreen(

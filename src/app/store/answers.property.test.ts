@@ -15,7 +15,9 @@ import { matchRatingAnswerDecoders } from '@/discovery/matchRating';
 import { matchRequestsAnswerDecoders } from '@/discovery/matchRequestsActions';
 import { searchAnswerDecoders } from '@/discovery/searchActions';
 import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from '@/engagement/actionTypes';
-import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
+import { chatAnswerDecoders } from '@/messaging/actions';
+import { DESTROY_CONVERSATION } from '@/messaging/actionTypes';
+import { superflirtAnswerDecoders } from '@/messaging/superflirt';
 import { profilesAnswerDecoders } from '@/profiles/actions';
 import { socialAnswerDecoders } from '@/social/actions';
 import { MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ } from '@/social/actionTypes';
@@ -42,15 +44,16 @@ const HANDLED: [string, Decoder | null][] = [
     ...profilesAnswerDecoders,
     ...matchRatingAnswerDecoders,
     ...socialAnswerDecoders,
+    ...chatAnswerDecoders,
+    ...superflirtAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     GET_SIGNUP_MESSAGE_USERS,
-    GET_CONVERSATIONS,
-    CREATE_MESSAGE,
     // Its value is a list of answers, one per marking sent, whose contents nothing reads.
     MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
   ].map((type) => [fulfilled(type), null] as [string, null]),
   [pending(CREATE_USER_IMAGE), null],
+  [pending(DESTROY_CONVERSATION), null],
   [INCREMENT_SIGNIFICANT_EVENTS_COUNT, null],
 ];
 
@@ -135,6 +138,8 @@ const meta = fc.record(
     gallery: fc.constantFrom('own', 'member', undefined),
     addIfUnknown: fc.oneof(fc.boolean(), scalar),
     slug: fc.oneof(text, fc.constantFrom('bo', 'ea')),
+    conversationId: anyId,
+    isMore: fc.oneof(fc.boolean(), scalar),
   },
   { requiredKeys: [] },
 );

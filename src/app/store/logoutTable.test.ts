@@ -36,7 +36,7 @@ function sessionState(): RootState {
       lastEmail: 'sofie@example.dk',
     },
     search: { conditions: { age: { from: 25, to: 40 } }, conditionOrder: ['age'], users: page(5) },
-    chat: { conversations: page(3), conversationsById: { 3: { id: 3 } } },
+    chat: { conversations: page(3), conversationsById: { 3: { id: 3, user: null } } },
     matchmaker: {
       matchSuggestions: [8],
       matchSuggestionsById: { 8: { id: 8, user_id: 5, matched_user: null } },

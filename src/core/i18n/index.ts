@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/da';
-
 import { log } from '@/core/analytics';
 
 import type { Dict } from './dict';
@@ -28,10 +25,6 @@ export interface TextValues {
   defaultValue?: string;
   [name: string]: unknown;
 }
-
-// Only whole days and years and numeric formats are computed, so the Danish locale never shows;
-// it is set once for every brand.
-dayjs.locale('da');
 
 const catalogue: Record<string, Dict> = {};
 let locale = DEFAULT_LOCALE;

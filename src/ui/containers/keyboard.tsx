@@ -6,7 +6,11 @@ import {
   type ScrollViewProps,
   type ViewProps,
 } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
+import {
+  KeyboardAwareScrollView,
+  KeyboardChatScrollView,
+  KeyboardStickyView,
+} from 'react-native-keyboard-controller';
 
 import { isIOS } from '@/core/platform/os';
 
@@ -32,6 +36,19 @@ export interface KeyboardPinnedViewProps extends ViewProps {
  */
 export function KeyboardPinnedView({ bottomInset, ...props }: KeyboardPinnedViewProps) {
   if (!isIOS()) return <View {...props} />;
+  return <KeyboardStickyView offset={{ closed: 0, opened: bottomInset }} {...props} />;
+}
+
+/**
+ * The scroll view of an inverted chat list (a list's `renderScrollComponent`): it lifts the
+ * newest messages with the keyboard, while the composer rides on it (`ComposerPinnedView`).
+ */
+export function ChatScrollView(props: ScrollViewProps) {
+  return <KeyboardChatScrollView inverted {...props} />;
+}
+
+/** Holds a chat's composer on top of the on-screen keyboard, on both phones. */
+export function ComposerPinnedView({ bottomInset, ...props }: KeyboardPinnedViewProps) {
   return <KeyboardStickyView offset={{ closed: 0, opened: bottomInset }} {...props} />;
 }
 

@@ -141,6 +141,13 @@ export const colors = {
   ratingBannerSubtitle: palette.slate,
   superflirtBackground: palette.blue,
   superflirtText: palette.white,
+  // Chat
+  /** The member's own messages; white text on it reads at 6:1. */
+  chatOwnBubble: palette.blue,
+  chatOwnText: palette.white,
+  /** The other party's messages (on the body background). */
+  chatOtherBubble: palette.white,
+  chatLink: palette.blue,
 } as const;
 
 export type ColorRole = keyof typeof colors;
