@@ -36,6 +36,7 @@ const APP_KEYS = [
   'components.service_error_alert.subtitle',
   'components.service_error_alert.title',
   'matchmaker.deck.hint',
+  'matchmaker.deck.keys_hint',
   'matchmaker.deck.like_action',
   'matchmaker.deck.open_action',
   'matchmaker.deck.pass_action',
