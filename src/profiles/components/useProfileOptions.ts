@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { logFailure } from '@/core/api';
@@ -7,6 +6,7 @@ import type { User } from '@/core/members/types';
 import { alerts } from '@/core/platform/alert';
 import { useAppDispatch } from '@/core/store';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
+import { useActionSheet } from '@/ui/sheets/useActionSheet';
 
 import { createFavorization, deleteFavorization, reportUser } from '../actions';
 
