@@ -161,7 +161,7 @@ export function WheelPicker({
           <Touchable
             key={entry}
             testID={testID ? `${testID}-${entry}` : undefined}
-            {...(web ? { focusable: false, 'aria-hidden': true } : {})}
+            {...(web ? { tabIndex: -1 as const, 'aria-hidden': true } : {})}
             accessibilityLabel={String(entry)}
             style={localStyles.row}
             onPress={() => {
