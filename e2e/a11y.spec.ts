@@ -41,6 +41,9 @@ test('the main tabs pass the accessibility rules', async ({ page }) => {
   await page.getByTestId('login-login').fill('demo-gb@corvalo.test');
   await page.getByTestId('login-password').fill('corvalo-demo');
   await page.getByTestId('login-submit').click();
+  // The window is a dialog from its first frame, not only once a fade has ended.
+  await expect(page.locator('[aria-modal="true"]')).toBeAttached();
+  expect(await page.locator('[aria-modal="true"]:not([role="dialog"])').count()).toBe(0);
   const rows = page.locator('[data-testid^="choose-user-row-"]:not([data-testid$="-loading"])');
   await expect(rows).toHaveCount(2);
   expect(await violations(page)).toEqual([]);

@@ -84,4 +84,16 @@ describe('the catalogue', () => {
     );
     expect(texts['matchmaker.main.empty_view_title']).toContain('\n');
   });
+
+  // With a screen reader on, a swipe moves its focus and rates nobody: the deck's hint names
+  // what does work there (the card's actions), and the browser's names the keys, Enter among them.
+  it.each(Object.keys(LOCALES))(
+    '%s hints at what rates a card for each way of using it',
+    (locale) => {
+      const texts = flatten(LOCALES[locale]);
+      expect(texts['matchmaker.deck.hint']).not.toMatch(/swipe|sveip|svep|pyyhk|wisch/i);
+      expect(texts['matchmaker.deck.keys_hint']).toContain('Enter');
+      expect(texts['matchmaker.deck.keys_hint']).not.toMatch(/swipe|sveip|svep|pyyhk|wisch/i);
+    },
+  );
 });

@@ -116,7 +116,8 @@ export function WheelPicker({
   };
 
   // One control to assistive tech and to the keyboard: an adjustable on the phones, a spin
-  // button in a browser, which the arrow keys turn. Its rows are for the pointer only.
+  // button in a browser, which the arrow keys turn. Its rows are for the pointer only (a spin
+  // button holds no controls).
   const web = isWeb();
   const value = { min: values[0], max: values[values.length - 1], now: values[shownIndex] };
   const wheelAccessibility = web
@@ -145,9 +146,12 @@ export function WheelPicker({
       };
 
   return (
-    <View style={localStyles.wheel} testID={testID} {...wheelAccessibility}>
+    <View style={localStyles.wheel} testID={testID} {...(web ? {} : wheelAccessibility)}>
       <View style={localStyles.band} pointerEvents="none" />
+      {/* In a browser the scrolling list itself is the control: a region that scrolls must take
+          the keyboard's focus. */}
       <ScrollView
+        {...(web ? wheelAccessibility : {})}
         ref={scroll}
         onLayout={() => place(shownIndex, false)}
         onScroll={onScroll}
