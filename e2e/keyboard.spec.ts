@@ -25,6 +25,10 @@ const focused = (page: Page) =>
       name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
       inModal: Boolean(element?.closest('[aria-modal="true"]')),
       hidden: Boolean(element?.closest('[aria-hidden="true"]')),
+      // In the deck, yet not on its top card: on the card beneath it.
+      beneath:
+        Boolean(element?.closest('[data-testid="matchmaker-deck"]')) &&
+        !element?.closest('[data-testid="matchmaker-deck-top"]'),
       testID: element?.getAttribute('data-testid') ?? '',
     };
   });
@@ -45,7 +49,8 @@ test('the deck by keyboard: arrows only on the deck or on nothing, buttons, no h
   // Tab through the page: focus never lands in the card beneath, nor in another tab's screen.
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press('Tab');
-    expect((await focused(page)).hidden).toBe(false);
+    const now = await focused(page);
+    expect([now.hidden, now.beneath]).toEqual([false, false]);
   }
 
   // In the tab bar the arrows are the tab bar's.
