@@ -79,6 +79,10 @@ test('the deck by keyboard: arrows only on the deck or on nothing, buttons, no h
   const fourth = await top.getAttribute('aria-label');
   await page.getByRole('button', { name: 'Like', exact: true }).press('Enter');
   await expect(top).not.toHaveAttribute('aria-label', fourth!);
+
+  // Enter on the card opens the member's profile.
+  await top.locator('[role="button"]').first().press('Enter');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

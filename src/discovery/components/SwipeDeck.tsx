@@ -90,9 +90,10 @@ export interface SwipeDeckProps<C extends DeckCard> {
   /** Offered as the top card's "open" action, for those who cannot drag. */
   onOpen?: (card: C) => void;
   /**
-   * What a screen reader calls the top card. A card with a label is one control (a button that
-   * opens, with like and pass as its actions); a card without one leaves its content to speak
-   * for itself (the onboarding card and its own button).
+   * What a screen reader calls the top card. On the phones a card with a label is one control (a
+   * button that opens, with like and pass as its actions), in a browser a named group around the
+   * card's own press area; a card without one leaves its content to speak for itself (the
+   * onboarding card and its own button).
    */
   cardLabel?: (card: C) => string | undefined;
   /**
