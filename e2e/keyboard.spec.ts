@@ -14,6 +14,11 @@ async function deckReady(page: Page) {
   const onboarding = page.getByTestId('onboarding-card-continue');
   if (await onboarding.isVisible()) await onboarding.click();
   await expect(top).toHaveAttribute('aria-label', /.+/);
+  // The card's profile has faded in.
+  const content = top.getByTestId('profile-content');
+  await expect
+    .poll(() => content.evaluate((element) => getComputedStyle(element).opacity))
+    .toBe('1');
   return top;
 }
 
@@ -44,7 +49,7 @@ test('the deck by keyboard: arrows only on the deck or on nothing, buttons, no h
   await expect(page.locator(`[id="${hintId}"]`)).toHaveText(
     'Press the right arrow key to like, the left arrow key to pass or Enter to open the profile.',
   );
-  await page.screenshot({ path: 'e2e/screenshots/keyboard-deck-390.png' });
+  await page.screenshot({ path: 'e2e/screenshots/keyboard-deck-keys-390.png' });
 
   // Tab through the page: focus never lands in the card beneath, nor in another tab's screen.
   for (let i = 0; i < 12; i++) {
