@@ -90,7 +90,7 @@ test('a profile, its full view, the match overview and the questions pass the ac
 });
 
 for (const width of [390, 1280]) {
-  test(`the matchmaker, search, filters, likes, a profile and its sheet pass the accessibility rules at ${width} points`, async ({
+  test(`the matchmaker, search, filters, likes, inbox, account, a profile and its sheet pass the accessibility rules at ${width} points`, async ({
     browser,
   }) => {
     const { page } = await signIn(browser, 'EmilyDemo', { viewport: { width, height: 844 } });
@@ -123,6 +123,15 @@ for (const width of [390, 1280]) {
     await expect(page.getByTestId('match-requests-screen')).toBeVisible();
     await expect(page.getByTestId('match-requests-list')).toBeVisible();
     await check('likes');
+    // Every tab visited stays in the page beneath the one shown.
+    for (const [tab, screen] of [
+      ['ChatTab', 'inbox'],
+      ['AccountTab', 'account'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      await check(screen);
+    }
 
     const [, second] = await suggestionSlugs(page, 'EmilyDemo');
     await page.goto(`/members/${second!}`);
@@ -139,6 +148,8 @@ for (const width of [390, 1280]) {
       search: passed,
       filters: passed,
       likes: passed,
+      inbox: passed,
+      account: passed,
       profile: passed,
       sheet: passed,
     });
