@@ -42,6 +42,13 @@ test('the deck by keyboard: arrows only on the deck or on nothing, buttons, no h
   browser,
 }) => {
   const { page, errors } = await signIn(browser, 'JakeDemo');
+  // Every rating the app sends, in order: true for a like, false for a pass.
+  const ratings: boolean[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/match_rating$/.test(request.url())) {
+      ratings.push((request.postDataJSON() as { like: boolean }).like);
+    }
+  });
   const top = await deckReady(page);
   await expect(top).toHaveAttribute('role', 'group');
   // The hint it is described by names the keys.
@@ -58,12 +65,10 @@ test('the deck by keyboard: arrows only on the deck or on nothing, buttons, no h
     expect([now.hidden, now.beneath]).toEqual([false, false]);
   }
 
-  // In the tab bar the arrows are the tab bar's.
+  // In the tab bar the arrows are the tab bar's: no pass (the ratings below say so).
   const first = await top.getAttribute('aria-label');
   await page.getByTestId('tab-SearchTab').focus();
   await page.keyboard.press('ArrowLeft');
-  await page.waitForTimeout(600);
-  expect(await top.getAttribute('aria-label')).toBe(first);
 
   // With focus on nothing, → likes: the next member comes up.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -84,6 +89,9 @@ test('the deck by keyboard: arrows only on the deck or on nothing, buttons, no h
   const fourth = await top.getAttribute('aria-label');
   await page.getByRole('button', { name: 'Like', exact: true }).press('Enter');
   await expect(top).not.toHaveAttribute('aria-label', fourth!);
+
+  // A like, a pass by key, then a pass and a like by button; nothing from the tab bar.
+  await expect.poll(() => ratings).toEqual([true, false, false, true]);
 
   // Enter on the card opens the member's profile.
   await top.locator('[role="button"]').first().press('Enter');
