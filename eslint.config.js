@@ -81,6 +81,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-bare/*',
+      'dist-bare-grid/*',
       'dist-start/*',
       'dist-native/*',
       'dist-bare-native/*',
@@ -88,6 +89,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/bare-app/*',
+      'bench/bare-grid/*',
     ],
   },
   {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launch, seedSignedIn, serveBuild } from './startup.mjs';
+import { launch, quantile, seedSignedIn, serveBuild } from './startup.mjs';
 
 export const SEARCH_GRID_GOAL_MS = 50;
 const PAGE_SIZE = 20;
@@ -67,11 +67,58 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+// Installed before the page's scripts: the time of every animation frame while it runs.
+function recordFrames() {
+  window.__frames = [];
+  const frame = (time) => {
+    window.__frames.push(time);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const FRAME_MS = 1000 / 60;
+
 /**
- * Opens the signed-in search tab of the build in `dir`, waits for the first cards, then scrolls
- * until card `total` is shown. Gives the long tasks from the first card on.
+ * The frames between `from` and `to`: the 95th-percentile time between two frames, and how many
+ * frames of a 60 Hz display were missed (a gap of three frame times misses two).
  */
-export async function measureSearchGrid({ dir, executablePath, total = 500, root }) {
+export function frameStats(times, from, to) {
+  const shown = times.filter((time) => time >= from && time <= to);
+  const gaps = shown.slice(1).map((time, i) => time - shown[i]);
+  const missed = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
+  const expected = Math.max(1, Math.round((to - from) / FRAME_MS));
+  return { p95: gaps.length ? quantile(gaps, 0.95) : 0, missed, share: missed / expected };
+}
+
+/**
+ * Scrolls the page's list until card `total` shows: about a screen per 100 ms of the page's own
+ * time, a member flicking through results (a slowed page gets the same flicks, further apart).
+ */
+async function scrollThrough(page, total) {
+  const started = Date.now();
+  await page.mouse.move(195, 500);
+  const last = page.getByTestId(`search-card-${total}`);
+  while (!(await last.isVisible())) {
+    if (Date.now() - started > 300_000) throw new Error('The grid did not reach its last card');
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
+  return Date.now() - started;
+}
+
+async function throttle(context, page, cpu) {
+  if (cpu <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
+/**
+ * Opens the signed-in search tab of the build in `dir` (at a CPU slowed `cpu` times), waits for
+ * the first cards, then scrolls until card `total` is shown. Gives the long tasks and the frames
+ * from the first card on.
+ */
+export async function measureSearchGrid({ dir, executablePath, total = 500, root, cpu = 1 }) {
   const build = await serveBuild(dir);
   const browser = await launch(executablePath);
   try {
@@ -81,38 +128,68 @@ export async function measureSearchGrid({ dir, executablePath, total = 500, root
     });
     await context.addInitScript(seedSignedIn);
     await context.addInitScript(observeLongTasks);
+    await context.addInitScript(recordFrames);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     const photo = readFileSync(join(root, 'assets', 'images', 'landing_bg.jpg'));
     await answerTheService(page, build.url, total, photo);
+    await throttle(context, page, cpu);
 
     await page.goto(`${build.url}/search`);
     await page.locator('[data-testid^="search-card-"]').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const shownAt = await page.evaluate(() => performance.now());
-    const started = Date.now();
-    await page.mouse.move(195, 500);
-    const last = page.getByTestId(`search-card-${total}`);
-    while (!(await last.isVisible())) {
-      if (Date.now() - started > 120_000) throw new Error('The grid did not reach its last card');
-      // About a screen per 100 ms: a member flicking through the results.
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(100);
-    }
-    const scrolledFor = Date.now() - started;
-    const tasks = await page.evaluate(
-      (from) => window.__longTasks.filter((task) => task.start >= from),
-      shownAt,
+    return await scrolled(page, context, errors, total);
+  } finally {
+    await browser.close();
+    build.close();
+  }
+}
+
+async function scrolled(page, context, errors, total) {
+  await page.waitForTimeout(1000);
+  const shownAt = await page.evaluate(() => performance.now());
+  const scrolledFor = await scrollThrough(page, total);
+  const endedAt = await page.evaluate(() => performance.now());
+  const { tasks, frames } = await page.evaluate(
+    (from) => ({
+      tasks: window.__longTasks.filter((task) => task.start >= from),
+      frames: window.__frames,
+    }),
+    shownAt,
+  );
+  if (errors.length) throw errors[0];
+  await context.close();
+  return {
+    longest: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+    over: tasks.filter((task) => task.duration > SEARCH_GRID_GOAL_MS).length,
+    tasks: tasks.length,
+    frames: frameStats(frames, shownAt, endedAt),
+    scrolledFor,
+  };
+}
+
+/**
+ * The floor of the grid's scroll: the bare Expo app's plain list of the same cards (the build of
+ * bench/bare-grid in `dir`), scrolled alike.
+ */
+export async function measureGridFloor({ dir, executablePath, total = 500, root, cpu = 1 }) {
+  const build = await serveBuild(dir);
+  const browser = await launch(executablePath);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(observeLongTasks);
+    await context.addInitScript(recordFrames);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const photo = readFileSync(join(root, 'assets', 'images', 'landing_bg.jpg'));
+    await page.route('**/bench-photos/*', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: photo }),
     );
-    if (errors.length) throw errors[0];
-    await context.close();
-    return {
-      longest: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
-      over: tasks.filter((task) => task.duration > SEARCH_GRID_GOAL_MS).length,
-      tasks: tasks.length,
-      scrolledFor,
-    };
+    await throttle(context, page, cpu);
+    await page.goto(build.url);
+    await page.locator('[data-testid^="search-card-"]').first().waitFor({ timeout: 60_000 });
+    return await scrolled(page, context, errors, total);
   } finally {
     await browser.close();
     build.close();

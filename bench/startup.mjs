@@ -41,8 +41,11 @@ const TYPES = {
 /**
  * Serves an exported web build on a free loopback port. Addresses without a file get index.html,
  * as the app's own host does; the API answers 404, so a bench build never reaches a real service.
+ * With `compress`, text files go out gzipped to a browser that accepts it, as the sandbox and any
+ * real host send them (for audits that simulate a phone's network).
  */
-export function serveBuild(dir) {
+export function serveBuild(dir, { compress = false } = {}) {
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     if (path.startsWith('/api/')) {
@@ -57,9 +60,15 @@ export function serveBuild(dir) {
       file = join(dir, 'index.html');
       body = readFileSync(file);
     }
-    res
-      .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-      .end(body);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers = { 'content-type': type };
+    const text = /^(text\/|application\/json|image\/svg)/.test(type);
+    if (compress && text && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(body));
+      body = compressed.get(file);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () =>

@@ -208,3 +208,46 @@ for (const [username, locale] of [
     await context.close();
   });
 }
+
+test("the match ring fills by writing to its drawing, not by drawing the page's components per frame", async ({
+  browser,
+}) => {
+  const { context, page } = await signIn(browser, 'EmilyDemo');
+  const slug = (await suggestionSlugs(page, 'EmilyDemo'))[1]!;
+  // Counts React's commits through the hook its developer tools use, and the ring's arc changes.
+  await context.addInitScript(() => {
+    const counts = { commits: 0, arc: 0 };
+    Object.assign(window, { __counts: counts });
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onScheduleFiberRoot: () => {},
+        onCommitFiberRoot: () => (counts.commits += 1),
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        checkDCE: () => {},
+      },
+    });
+    new MutationObserver((records) => {
+      counts.arc += records.filter((r) => r.attributeName === 'stroke-dashoffset').length;
+    }).observe(document, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['stroke-dashoffset'],
+    });
+  });
+  type Counts = { commits: number; arc: number };
+  const counts = () =>
+    page.evaluate(() => ({ ...(window as unknown as { __counts: Counts }).__counts }));
+
+  await page.goto(`/members/${slug}`);
+  await expect(profile(page).locator('circle[stroke-dashoffset]')).toHaveCount(1);
+  const before = await counts();
+  await page.waitForTimeout(1200);
+  const after = await counts();
+  expect(after.arc - before.arc).toBeGreaterThan(10);
+  expect(after.commits - before.commits).toBeLessThan(10);
+  await shot(page, 'profile-ring-settled-en');
+});

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useState,
   type ComponentProps,
@@ -79,7 +80,9 @@ export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K exte
       const attempt = (failures: number) => {
         loadScreen().then(
           (component) => {
-            if (active) setScreen(() => component);
+            // Drawn as a transition: React draws a large screen in slices between which the
+            // page stays responsive, instead of in one long task.
+            if (active) startTransition(() => setScreen(() => component));
           },
           () => {
             // The fallback stays and the load is tried again; the member loses nothing.
