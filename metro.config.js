@@ -1,5 +1,5 @@
 // Expo's Metro configuration, with what keeps the web build's start small: modules run when first
-// used, exports on their declarations for tree shaking, and two redirects.
+// used, exports on their declarations for tree shaking, and three redirects.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -9,6 +9,7 @@ const config = getDefaultConfig(__dirname);
 const sep = path.sep;
 const stackInteractionManager = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 const noGallery = path.join(__dirname, 'metro', 'noGallery.js');
+const webScreens = path.join(__dirname, 'metro', 'webScreens.js');
 const withGallery = process.env.DEV_GALLERY === '1';
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -19,6 +20,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${sep}@react-navigation${sep}stack${sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens') {
+    return { type: 'sourceFile', filePath: webScreens };
   }
   // Expo puts every module that two lazily loaded chunks share into one chunk loaded at start;
   // the gallery shares all the controls, so only builds that show it (DEV_GALLERY) carry it.
