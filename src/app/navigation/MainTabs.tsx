@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, useIsFocused } from '@react-navigation/native';
-import { createElement, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import type { RootState } from '@/app/store';
 import { createStack } from '@/core/navigation/createStack';
@@ -9,7 +8,7 @@ import { withNavigationFocus } from '@/core/navigation/focus';
 import { SEARCH_TAB, TAB_ROUTES, type TabRoute } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform/os';
 import { useAppSelector } from '@/core/store/hooks';
-import { outOfReach } from '@/ui/a11y';
+import { TabBarBanners } from '@/engagement';
 import { TabIcon } from '@/ui/TabIcon';
 import { colors } from '@/ui/theme';
 
@@ -34,7 +33,7 @@ function ConnectedTabIcon({
 
 // A tab with its own stack holds one route named after the tab; the search tab brings its own
 // stack, whose screens track their own focus.
-function tabStack(route: TabRoute): ComponentType {
+function tabComponent(route: TabRoute) {
   const screen = tabScreens[route];
   // Its stack takes no focus input: the screens in it are wrapped with their own route names.
   if (route === SEARCH_TAB) return screen as unknown as ComponentType;
@@ -48,31 +47,13 @@ function tabStack(route: TabRoute): ComponentType {
   });
 }
 
-/**
- * The tabs that are not shown stay drawn beneath the shown one (the browser keeps them in the
- * page): they are taken out of the keyboard's and the screen readers' reach, as is every tab
- * while a screen of the main stack covers them.
- */
-function tabComponent(route: TabRoute): ComponentType {
-  const stack = tabStack(route);
-  function TabScene() {
-    const focused = useIsFocused();
-    return (
-      <View style={styles.scene} {...outOfReach(!focused)}>
-        {createElement(stack)}
-      </View>
-    );
-  }
-  return TabScene;
-}
-
 const tabComponents = Object.fromEntries(TAB_ROUTES.map((route) => [route, tabComponent(route)]));
 
 /** The five bottom tabs, without labels; switching is animated on Android only. */
 export function MainTabs() {
   return (
     <Tabs.Navigator
-      tabBar={(props) => <TabBarWithBanners {...props} />}
+      tabBar={(props) => <TabBarWithBanners {...props} banners={<TabBarBanners />} />}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -110,5 +91,3 @@ export function MainTabs() {
     </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ scene: { flex: 1 } });

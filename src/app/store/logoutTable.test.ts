@@ -5,9 +5,16 @@ import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
 import { initialMatchRequestsState } from '@/discovery/matchRequestsSlice';
 import { initialSearchState } from '@/discovery/searchSlice';
 import { initialChatState } from '@/messaging/chatSlice';
-import { initialFavorizationsState } from '@/social/socialSlices';
+import {
+  initialBlockingsState,
+  initialFavorizationsState,
+  initialVisitorsState,
+} from '@/social/socialSlices';
 
-const page = (...ids: number[]) => ({ results: ids.map((id) => ({ id })), fetchMore: () => {} });
+const page = (...ids: number[]) => ({
+  results: ids.map((id) => ({ id, user_id: 5 })),
+  fetchMore: () => {},
+});
 
 /** A member's whole session: every slice holds something its initial state does not. */
 function sessionState(): RootState {
@@ -67,14 +74,14 @@ describe('LOGOUT across the state tree', () => {
     ['chat', initialChatState],
     ['matchmaker', initialMatchmakerState],
     ['favorizations', initialFavorizationsState],
+    ['visitors', initialVisitorsState],
+    ['blockings', initialBlockingsState],
     ['matchRequests', initialMatchRequestsState],
   ])('puts %s back to its initial state', (slice, initial) => {
     expect(after[slice]).toEqual(initial);
   });
 
   it.each<keyof RootState>([
-    'visitors',
-    'blockings',
     'account',
     'matchQuestions',
     'onboarding',

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import type { User } from '@/core/members/types';
 import { isAndroid } from '@/core/platform/os';
 import { AslLine, aslText } from '@/ui/AslLine';
 import { Card } from '@/ui/Card';
+import { Photo } from '@/ui/Photo';
 import { Caption, colors, Headline, styles as typography } from '@/ui/theme';
 
 const EDGE = 2;
@@ -46,7 +47,7 @@ function UserItemCardView({ user, photoHeight }: UserItemCardProps) {
   return (
     <Card>
       <View style={[localStyles.photo, { height: photoHeight }]}>
-        {uri ? <Image source={{ uri }} resizeMode="cover" style={localStyles.fill} /> : null}
+        {uri ? <Photo uri={uri} style={localStyles.fill} /> : null}
       </View>
       <View style={[localStyles.edge, user.online ? localStyles.online : null]} />
       <View style={localStyles.text}>
