@@ -91,7 +91,10 @@ for (const [locale, texts, email] of [
     await page.getByTestId('filters-age-to-36').click();
     // Turning "to" below "from" takes "from" down with it.
     await page.getByTestId('filters-age-to-28').click();
-    await expect(page.getByTestId('filters-age-from-28')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('filters-age-from').getByRole('spinbutton')).toHaveAttribute(
+      'aria-valuenow',
+      '28',
+    );
     await page.getByTestId('filters-age-to-36').click();
     await shot(page, `search-age-range-${tag}`);
     await page.getByTestId('picker-dialog-ok').click();

@@ -33,10 +33,12 @@ describe('showImagePicker', () => {
   it('offers the camera, the library and cancel, titled from the catalogue', async () => {
     jest.spyOn(images, 'pick').mockResolvedValue({ uri: 'file:///a.jpg' });
     await choose(0);
-    expect(showSheet.mock.calls[0][0]).toEqual({
+    expect(showSheet.mock.calls[0][0]).toMatchObject({
       title: 'Select an image',
       options: ['Capture new with camera...', 'Choose from phone...', 'Cancel'],
       cancelButtonIndex: 2,
+      // In a window of its own, which holds the keyboard's focus while it shows.
+      useModal: true,
     });
   });
 

@@ -1,8 +1,8 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { t } from '@/core/i18n';
 import { images, type FilePart, type PickedImage } from '@/core/platform/images';
+import { useActionSheet } from '@/ui/sheets/useActionSheet';
 
 export type { PickedImage } from '@/core/platform/images';
 

@@ -37,6 +37,7 @@ const APP_KEYS = [
   'components.service_error_alert.subtitle',
   'components.service_error_alert.title',
   'matchmaker.deck.hint',
+  'matchmaker.deck.keys_hint',
   'matchmaker.deck.like_action',
   'matchmaker.deck.open_action',
   'matchmaker.deck.pass_action',
@@ -105,6 +106,18 @@ describe('the catalogue', () => {
     );
     expect(texts['matchmaker.main.empty_view_title']).toContain('\n');
   });
+
+  // With a screen reader on, a swipe moves its focus and rates nobody: the deck's hint names
+  // what does work there (the card's actions), and the browser's names the keys, Enter among them.
+  it.each(Object.keys(LOCALES))(
+    '%s hints at what rates a card for each way of using it',
+    (locale) => {
+      const texts = flatten(LOCALES[locale]);
+      expect(texts['matchmaker.deck.hint']).not.toMatch(/swipe|sveip|svep|pyyhk|wisch/i);
+      expect(texts['matchmaker.deck.keys_hint']).toContain('Enter');
+      expect(texts['matchmaker.deck.keys_hint']).not.toMatch(/swipe|sveip|svep|pyyhk|wisch/i);
+    },
+  );
 
   // The account menu's row leads to the list of the same name.
   it.each(Object.keys(LOCALES))(

@@ -52,7 +52,7 @@ const ShellNavigator = createStack(
   {
     Switcher: { screen: Switcher },
     Onboarding: { screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder') },
-    Main: { screen: MainWithPushPermission },
+    Main: { screen: MainWithPushPermission, navigator: true },
   },
   { headerShown: false, animation: 'none', gestureEnabled: false },
 );

@@ -8,7 +8,7 @@ import { MainTabs } from './MainTabs';
 // Every screen loads when it is first opened. Routes whose screens are not built yet load the
 // placeholder, which draws the route's name; building one swaps the module and its export.
 export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
-  Main: { screen: MainTabs, options: { headerShown: false } },
+  Main: { screen: MainTabs, navigator: true, options: { headerShown: false } },
   // The profile draws its own see-through header over the photos.
   Profile: {
     screen: lazyScreen(() => import('@/profiles/screens'), 'ProfileScreen'),

@@ -87,7 +87,8 @@ export function AuthNavigation() {
   return (
     <View style={styles.fill}>
       {landingDrawn ? (
-        <View style={[styles.layer, !landingFocused && styles.hidden]}>
+        // The page's main landmark, as every screen of the stacks is.
+        <View role="main" style={[styles.layer, !landingFocused && styles.hidden]}>
           <Landing navigation={navigation} />
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, Header, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { platformOS } from '@/core/platform/os';
 import { withErrorBoundary } from '@/ui/ErrorBoundary';
@@ -10,6 +11,11 @@ import { colors, fontMaker } from '@/ui/theme';
 export interface StackRoute {
   // Screens take their params as props; each stack's screens are typed where they are declared.
   screen: ComponentType<any>;
+  /**
+   * The route draws a navigator of its own, whose screens are the page's main content; every
+   * other route's screen is (a `main` landmark on the web).
+   */
+  navigator?: boolean;
   options?:
     StackNavigationOptions | ((props: { route: { params?: object } }) => StackNavigationOptions);
 }
@@ -43,6 +49,19 @@ export function stackScreenOptions(os: string = platformOS()): StackNavigationOp
   };
 }
 
+/** The screen as the page's main landmark: what a screen reader's "main" leads to. */
+function asMain<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Main(props: P) {
+    return (
+      <View role="main" style={styles.main}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  Main.displayName = `Main(${Screen.displayName ?? Screen.name})`;
+  return Main;
+}
+
 /**
  * A stack navigator over `routes` (the first is the start route) with the shared header; `extra`
  * options override the defaults.
@@ -63,7 +82,11 @@ export function createStack(
   const screens = Object.fromEntries(
     names.map((name) => [
       name,
-      withErrorBoundary(routes[name]!.screen, `screen ${name}`, backFrom),
+      withErrorBoundary(
+        routes[name]!.navigator ? routes[name]!.screen : asMain(routes[name]!.screen),
+        `screen ${name}`,
+        backFrom,
+      ),
     ]),
   );
 
@@ -86,3 +109,5 @@ export function createStack(
   }
   return StackNavigator;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -5,6 +5,7 @@ import { Animated, Text } from 'react-native';
 import { deferred } from '@/testing/deferred';
 
 import {
+  deckHint,
   deckMotion,
   releaseOutcome,
   SwipeDeck,
@@ -111,6 +112,7 @@ describe('SwipeDeck', () => {
     expect(screen.getByText('Card 1 on top')).toBeOnTheScreen();
     // The card below is out of the screen reader's way.
     expect(screen.getByText('Card 2', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('Card 2')).toBeNull();
 
     await flyOut('like');
     expect(onLike).toHaveBeenCalledWith(card(1));
@@ -134,6 +136,39 @@ describe('SwipeDeck', () => {
     expect(screen.getByText('Card 1 on top')).toBeOnTheScreen();
   });
 
+  it('brings back the card that was rated, wherever the list has moved it meanwhile', async () => {
+    const first = deferred();
+    const second = deferred();
+    const onLike = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { flyOut, rerender } = renderDeck({
+      cards: [card(1), card(2), card(3), card(4)],
+      onLike,
+    });
+    await flyOut('like');
+    await flyOut('like');
+    expect(screen.getByText('Card 3 on top')).toBeOnTheScreen();
+
+    // The first rating succeeds: its card leaves the list and every other moves up by one.
+    await act(async () => first.resolve(undefined));
+    rerender([card(2), card(3), card(4)]);
+    expect(screen.getByText('Card 3 on top')).toBeOnTheScreen();
+
+    await act(async () => second.reject(new Error('service unavailable')));
+    expect(screen.getByText('Card 2 on top')).toBeOnTheScreen();
+    // And it is the card the next rating is about.
+    await flyOut('like');
+    expect(onLike).toHaveBeenLastCalledWith(card(2));
+  });
+
+  it('leaves the deck as it is when the failed card is no longer in the list', async () => {
+    const rating = deferred();
+    const { flyOut, rerender } = renderDeck({ onLike: jest.fn(() => rating.promise) });
+    await flyOut('like');
+    rerender([card(2), card(3)]);
+    await act(async () => rating.reject(new Error('gone')));
+    expect(screen.getByText('Card 2 on top')).toBeOnTheScreen();
+  });
+
   it('keeps the card on top when a new list arrives that still holds it', async () => {
     const { flyOut, rerender } = renderDeck();
     await flyOut('like');
@@ -149,6 +184,9 @@ describe('SwipeDeck', () => {
     const { onLike, onPass, onOpen } = renderDeck();
     const top = screen.getByTestId('deck-top');
     expect(top.props.accessibilityLabel).toBe('Card 1');
+    expect(top.props.accessibilityRole).toBe('button');
+    // A screen reader's swipe moves its focus; the hint names what does rate.
+    expect(top.props.accessibilityHint).toBe('Use the actions to like, pass or open the profile.');
     expect(top.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
       'Like',
       'Pass',
@@ -168,5 +206,12 @@ describe('SwipeDeck', () => {
     expect(onPass).toHaveBeenCalledWith(card(1));
     await perform('like');
     expect(onLike).toHaveBeenCalledWith(card(2));
+  });
+});
+
+describe('the hint of the top card', () => {
+  it('names the actions on the phones and the keys in the browser', () => {
+    expect(deckHint(false)).toBe('Use the actions to like, pass or open the profile.');
+    expect(deckHint(true)).toMatch(/right arrow key to like, the left arrow key to pass/);
   });
 });

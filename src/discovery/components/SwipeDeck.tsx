@@ -2,6 +2,7 @@ import {
   forwardRef,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -12,6 +13,7 @@ import {
 import {
   Animated,
   StyleSheet,
+  Text,
   View,
   type AccessibilityActionEvent,
   type StyleProp,
@@ -20,7 +22,10 @@ import {
 
 import { t } from '@/core/i18n';
 import { isWeb } from '@/core/platform/os';
+import { outOfReach } from '@/ui/a11y';
 import { useCardDrag } from '@/ui/gestures/cardDrag';
+
+import { deckKeyAction } from './deckKeys';
 
 export const DISTANCE_THRESHOLD = 80;
 export const VELOCITY_THRESHOLD = 80;
@@ -84,9 +89,17 @@ export interface SwipeDeckProps<C extends DeckCard> {
   onCardRemoved?: (card: C, remainingCards: number, currentIndex: number) => void;
   /** Offered as the top card's "open" action, for those who cannot drag. */
   onOpen?: (card: C) => void;
-  /** What a screen reader calls the top card. */
-  cardLabel?: (card: C) => string;
-  /** On the web the arrow keys pass (left) and like (right) while this is true. */
+  /**
+   * What a screen reader calls the top card. On the phones a card with a label is one control (a
+   * button that opens, with like and pass as its actions), in a browser a named group around the
+   * card's own press area; a card without one leaves its content to speak for itself (the
+   * onboarding card and its own button).
+   */
+  cardLabel?: (card: C) => string | undefined;
+  /**
+   * On the web the arrow keys pass (left) and like (right) while this is true and focus is on
+   * the deck or on nothing.
+   */
   keyboard?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -104,6 +117,22 @@ const rasterized = { renderToHardwareTextureAndroid: true, shouldRasterizeIOS: t
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
+}
+
+/** On the web a view's ref is its element. */
+type ElementLike = {
+  contains(other: unknown): boolean;
+  querySelector?(selector: string): { focus(): void } | null;
+};
+const FOCUSABLE = 'button, a[href], input, [tabindex="0"]';
+const elementOf = (view: unknown) => (isWeb() ? (view as ElementLike | null) : null);
+
+/**
+ * What the top card's hint says. A screen reader's swipe moves its focus and rates nobody, so
+ * the phones name the card's actions; the browser has no such actions and names the keys.
+ */
+export function deckHint(web = isWeb()): string {
+  return web ? t('matchmaker.deck.keys_hint') : t('matchmaker.deck.hint');
 }
 
 /**
@@ -133,6 +162,11 @@ function SwipeDeckInner<C extends DeckCard>(
   const [flying, setFlying] = useState(false);
   const [pan] = useState(() => new Animated.ValueXY());
   const motion = useMemo(() => deckMotion(pan), [pan]);
+  const deckView = useRef<View>(null);
+  const topView = useRef<View>(null);
+  // The card that leaves with focus on the deck hands it to the card that comes up (the web).
+  const refocus = useRef(false);
+  const hintId = `${useId()}-deck-hint`;
   // What the handlers (called later, from gestures and animations) read as the deck's state.
   const live = useRef({ cards, currentIndex, flying });
   useLayoutEffect(() => {
@@ -169,10 +203,16 @@ function SwipeDeckInner<C extends DeckCard>(
         if (!mounted.current) return;
         setFlying(false);
         if (!finished) return;
+        const deck = elementOf(deckView.current);
+        refocus.current = deck !== null && deck.contains(document.activeElement);
         const result = (kind === 'like' ? onLike : onPass)(card);
         if (isThenable(result)) {
+          // The card comes back where it is now: other ratings may have settled meanwhile and
+          // taken their cards out of the list, so its old position may hold another card.
           result.then(undefined, () => {
-            if (mounted.current) setCurrentIndex(i);
+            if (!mounted.current) return;
+            const at = live.current.cards?.findIndex((held) => held.id === card.id) ?? -1;
+            if (at >= 0) setCurrentIndex(at);
           });
         }
         setCurrentIndex(i + 1);
@@ -210,14 +250,21 @@ function SwipeDeckInner<C extends DeckCard>(
   const dragHandlers = useCardDrag({ pan, enabled: Boolean(top) && !flying, onRelease });
 
   useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    elementOf(topView.current)?.querySelector?.(FOCUSABLE)?.focus();
+  }, [top?.id]);
+
+  useEffect(() => {
     if (!keyboard || !isWeb() || typeof window === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      const target = event.target as HTMLElement | null;
-      if (target?.closest?.('input, textarea, [contenteditable="true"]')) return;
-      if (event.key === 'ArrowRight') flyOut('like');
-      else if (event.key === 'ArrowLeft') flyOut('pass');
-      else return;
+      const action = deckKeyAction(event, {
+        deck: elementOf(deckView.current),
+        nothing: [document.body, document.documentElement],
+      });
+      if (action === null) return;
       event.preventDefault();
+      flyOut(action);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -239,33 +286,54 @@ function SwipeDeckInner<C extends DeckCard>(
     );
   }
 
+  const label = cardLabel?.(top) || undefined;
+  const web = isWeb();
+  // On the phones the top card is one control: a button that opens, with like and pass as its
+  // actions. The browser has no such actions, and the card's content holds its own press area:
+  // there the card is a named group whose description names the keys.
+  const control = !label
+    ? {}
+    : web
+      ? { role: 'group' as const, 'aria-label': label, 'aria-describedby': hintId }
+      : {
+          accessible: true,
+          accessibilityRole: 'button' as const,
+          accessibilityLabel: label,
+          accessibilityHint: deckHint(false),
+          accessibilityActions: [
+            { name: 'like', label: t('matchmaker.deck.like_action') },
+            { name: 'pass', label: t('matchmaker.deck.pass_action') },
+            ...(onOpen ? [{ name: 'activate', label: t('matchmaker.deck.open_action') }] : []),
+          ],
+          onAccessibilityAction,
+        };
+
   return (
-    <View style={[styles.deck, style]} testID={testID}>
+    <View ref={deckView} style={[styles.deck, style]} testID={testID}>
+      {web && label ? (
+        <Text nativeID={hintId} style={styles.hidden}>
+          {deckHint(true)}
+        </Text>
+      ) : null}
       {next ? (
+        // Covered by the top card, and out of reach: neither the keyboard nor a screen reader
+        // may land on a card the member cannot see.
         <Animated.View
           key={next.id}
           {...rasterized}
+          {...outOfReach(true)}
           style={[styles.card, { transform: [{ scale: motion.nextScale }] }]}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
         >
           {renderCard(next, false, 1)}
         </Animated.View>
       ) : null}
       <Animated.View
         key={top.id}
+        ref={topView}
         {...rasterized}
         {...dragHandlers}
+        {...control}
         testID={testID ? `${testID}-top` : undefined}
-        accessible={Boolean(cardLabel)}
-        accessibilityLabel={cardLabel?.(top)}
-        accessibilityHint={t('matchmaker.deck.hint')}
-        accessibilityActions={[
-          { name: 'like', label: t('matchmaker.deck.like_action') },
-          { name: 'pass', label: t('matchmaker.deck.pass_action') },
-          ...(onOpen ? [{ name: 'activate', label: t('matchmaker.deck.open_action') }] : []),
-        ]}
-        onAccessibilityAction={onAccessibilityAction}
         style={[
           styles.card,
           isWeb() && styles.webDrag,
@@ -302,6 +370,8 @@ const styles = StyleSheet.create({
   deck: { flex: 1 },
   card: { ...StyleSheet.absoluteFill },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Referenced as the top card's description; a description may be hidden.
+  hidden: { display: 'none' },
   // The browser keeps vertical panning (the card's content scrolls); sideways moves drag the card.
   webDrag: { touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle,
 });

@@ -31,6 +31,36 @@ export interface WheelPickerProps {
 
 const clamp = (index: number, count: number) => Math.max(0, Math.min(count - 1, index));
 
+// How far Page Up and Page Down turn the wheel.
+const PAGE_ROWS = 10;
+
+interface WheelKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/**
+ * The row a key turns the wheel to from row `at` of `count`, as a spin button turns: up and right
+ * one row on, down and left one back, Page Up and Page Down ten, Home and End to either end; null
+ * for every other key, and for a turn past an end.
+ */
+export function wheelKeyTarget(key: string, at: number, count: number): number | null {
+  const steps: Record<string, number> = {
+    ArrowUp: 1,
+    ArrowRight: 1,
+    ArrowDown: -1,
+    ArrowLeft: -1,
+    PageUp: PAGE_ROWS,
+    PageDown: -PAGE_ROWS,
+    Home: -count,
+    End: count,
+  };
+  const step = steps[key];
+  if (step === undefined) return null;
+  const to = clamp(at + step, count);
+  return to === at ? null : to;
+}
+
 /**
  * A turning list of numbers: the row in the middle band is the choice. It turns by dragging or
  * scrolling, a press on a row turns it there, and screen readers adjust it step by step.
@@ -85,28 +115,43 @@ export function WheelPicker({
     choose(shownIndex + step);
   };
 
-  // Phone screen readers adjust the wheel as one control; in a browser it is a group of choices,
-  // each a radio button, since a slider may not hold buttons.
+  // One control to assistive tech and to the keyboard: an adjustable on the phones, a spin
+  // button in a browser, which the arrow keys turn. Its rows are for the pointer only (a spin
+  // button holds no controls).
   const web = isWeb();
+  const value = { min: values[0], max: values[values.length - 1], now: values[shownIndex] };
   const wheelAccessibility = web
-    ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel }
+    ? {
+        role: 'spinbutton' as const,
+        'aria-label': accessibilityLabel,
+        'aria-valuemin': value.min,
+        'aria-valuemax': value.max,
+        'aria-valuenow': value.now,
+        focusable: true,
+        onKeyDown: (event: WheelKeyEvent) => {
+          const to = wheelKeyTarget(event.key, shownIndex, values.length);
+          if (to === null) return;
+          event.preventDefault();
+          place(to, true);
+          choose(to);
+        },
+      }
     : {
         accessible: true,
         accessibilityRole: 'adjustable' as const,
         accessibilityLabel,
-        accessibilityValue: {
-          min: values[0],
-          max: values[values.length - 1],
-          now: values[shownIndex],
-        },
+        accessibilityValue: value,
         accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
         onAccessibilityAction,
       };
 
   return (
-    <View style={localStyles.wheel} testID={testID} {...wheelAccessibility}>
+    <View style={localStyles.wheel} testID={testID} {...(web ? {} : wheelAccessibility)}>
       <View style={localStyles.band} pointerEvents="none" />
+      {/* In a browser the scrolling list itself is the control: a region that scrolls must take
+          the keyboard's focus. */}
       <ScrollView
+        {...(web ? wheelAccessibility : {})}
         ref={scroll}
         onLayout={() => place(shownIndex, false)}
         onScroll={onScroll}
@@ -116,20 +161,19 @@ export function WheelPicker({
         showsVerticalScrollIndicator={false}
         contentContainerStyle={localStyles.content}
       >
-        {values.map((value, at) => (
+        {values.map((entry, at) => (
           <Touchable
-            key={value}
-            testID={testID ? `${testID}-${value}` : undefined}
-            accessibilityRole={web ? 'radio' : undefined}
-            aria-checked={web ? selected === value : undefined}
-            accessibilityLabel={String(value)}
+            key={entry}
+            testID={testID ? `${testID}-${entry}` : undefined}
+            {...(web ? { tabIndex: -1 as const, 'aria-hidden': true } : {})}
+            accessibilityLabel={String(entry)}
             style={localStyles.row}
             onPress={() => {
               place(at, true);
               choose(at);
             }}
           >
-            <Body style={at === shownIndex ? localStyles.chosen : localStyles.other}>{value}</Body>
+            <Body style={at === shownIndex ? localStyles.chosen : localStyles.other}>{entry}</Body>
           </Touchable>
         ))}
       </ScrollView>

@@ -9,11 +9,13 @@ import type { User } from '@/core/members/types';
 import type { FocusProps } from '@/core/navigation/focus';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import type { MatchNavigation } from '@/profiles';
+import { FloatingButton, type MatchNavigation } from '@/profiles';
+import { visuallyHidden } from '@/ui/a11y';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
+import { images } from '@/ui/images';
 import { EmptyView } from '@/ui/lists';
 import { LikeOverlayIcon } from '@/ui/overlays/LikeOverlayIcon';
-import { colors, metrics } from '@/ui/theme';
+import { colors, metrics, Title } from '@/ui/theme';
 import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
 import { MatchBanner } from '../components/MatchBanner';
@@ -42,6 +44,7 @@ export const LOAD_MORE_THRESHOLD = 4;
 export const MATCH_BANNER_MS = 1800;
 
 const DECK_MARGIN = metrics.contentPadding / 4;
+const ICON = 22;
 
 /** Runs `task` once the running interactions and animations have finished. */
 const afterInteractions = (task: () => void) => InteractionManager.runAfterInteractions(task);
@@ -143,6 +146,37 @@ function useSuggestionsLoader(isFocused: boolean) {
 }
 
 /**
+ * Pass and like with one press each, below the deck, for whoever does not drag (and for everyone
+ * who knows them from other swipe apps); they fly the top card out as a swipe does.
+ */
+function DeckButtons({ onPass, onLike }: { onPass: () => void; onLike: () => void }) {
+  return (
+    <View style={localStyles.buttons} testID="matchmaker-buttons">
+      <FloatingButton
+        testID="matchmaker-pass"
+        accessibilityLabel={t('matchmaker.deck.pass_action')}
+        iconSource={images.action_pass}
+        iconStyle={localStyles.icon}
+        backgroundColor={colors.cardBackground}
+        foregroundColor={colors.passButtonTint}
+        outline
+        onPress={onPass}
+      />
+      <FloatingButton
+        testID="matchmaker-like"
+        accessibilityLabel={t('matchmaker.deck.like_action')}
+        iconSource={images.action_flirt}
+        iconStyle={localStyles.icon}
+        backgroundColor={colors.cardBackground}
+        foregroundColor={colors.likeButtonTint}
+        outline
+        onPress={onLike}
+      />
+    </View>
+  );
+}
+
+/**
  * The matchmaker tab: a deck of match suggestions to like (right) or pass (left), the onboarding
  * card first, and a banner when a like makes a mutual match.
  */
@@ -209,6 +243,7 @@ export function MatchmakerScreen({ isFocused }: FocusProps) {
   );
 
   const likeCurrentCard = useCallback(() => deck.current?.likeCurrentCard(), []);
+  const passCurrentCard = useCallback(() => deck.current?.passCurrentCard(), []);
   const renderCard = useCallback(
     (card: MatchmakerCard) => {
       if (isOnboardingCard(card)) return <OnboardingCard onContinue={likeCurrentCard} />;
@@ -231,19 +266,21 @@ export function MatchmakerScreen({ isFocused }: FocusProps) {
     (kind: SwipeKind) => <LikeOverlayIcon action={kind} testID={`matchmaker-overlay-${kind}`} />,
     [],
   );
+  // The onboarding card speaks through its own title, text and button.
   const cardLabel = useCallback(
     (card: MatchmakerCard) =>
-      isOnboardingCard(card)
-        ? t('matchmaker.onboarding_card.title')
-        : card.user
-          ? userCardLabel(card.user)
-          : '',
+      !isOnboardingCard(card) && card.user ? userCardLabel(card.user) : undefined,
     [],
   );
+  const hasCards = Boolean(cards?.length);
 
   return (
     <View style={[localStyles.screen, { paddingTop: insets.top }]} testID="matchmaker-screen">
       {isFocused ? <StatusBar style="dark" /> : null}
+      {/* The tab has no header: its name is the screen's heading for screen readers. */}
+      <Title accessibilityRole="header" aria-level={1} style={visuallyHidden}>
+        {t('matchmaker.main.title')}
+      </Title>
       <View style={localStyles.column}>
         <SwipeDeck<MatchmakerCard>
           ref={deck}
@@ -261,6 +298,7 @@ export function MatchmakerScreen({ isFocused }: FocusProps) {
           keyboard={isFocused}
           style={localStyles.deck}
         />
+        {hasCards ? <DeckButtons onPass={passCurrentCard} onLike={likeCurrentCard} /> : null}
       </View>
       {matchedUser ? (
         <MatchBanner user={matchedUser} onOpenProfile={openProfile} onClose={hideBanner} />
@@ -278,4 +316,11 @@ const localStyles = StyleSheet.create({
     alignSelf: 'center',
   },
   deck: { flex: 1, margin: DECK_MARGIN },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: metrics.contentPadding,
+    paddingBottom: DECK_MARGIN,
+  },
+  icon: { width: ICON, height: ICON },
 });

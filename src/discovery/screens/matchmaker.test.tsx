@@ -222,6 +222,23 @@ describe('the matchmaker', () => {
     });
   });
 
+  it('likes and passes with one press of the buttons beside the deck, as a swipe does', async () => {
+    const { api } = renderMatchmaker({ batches: [batch(1, 10)] });
+    await screen.findByTestId('matchmaker-deck-top');
+    await pass();
+    expect(screen.getByRole('header', { name: 'Matchmaker' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pass' }));
+    await pass();
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await pass();
+    expect(ratings(api)).toEqual([
+      ['users/m1/match_rating', false],
+      ['users/m2/match_rating', true],
+    ]);
+    expect(topLabel()).toBe('Member 3');
+  });
+
   it('opens the profile of the card pressed', async () => {
     const { navigation } = renderMatchmaker({ batches: [batch(1, 10)] });
     await screen.findByTestId('matchmaker-deck-top');

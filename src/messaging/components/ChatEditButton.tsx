@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useMemo } from 'react';
 
 import { log } from '@/core/analytics';
@@ -7,6 +6,7 @@ import { alerts } from '@/core/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { blockUser } from '@/profiles';
 import { HeaderTextButton } from '@/ui/controls';
+import { useActionSheet } from '@/ui/sheets/useActionSheet';
 
 import { destroyConversation } from '../actions';
 import { conversationSelector } from '../selectors';

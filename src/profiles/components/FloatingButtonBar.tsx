@@ -2,8 +2,18 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/ui/controls';
 import { images } from '@/ui/images';
 import { metrics } from '@/ui/theme';
+
+// The gradient's fade above the buttons, and the margin around each floating button.
+const BAR_TOP = 20;
+const BUTTON_MARGIN = 5;
+
+/** How high the bar stands over the bottom of its screen: what content must leave free below. */
+export function floatingButtonBarHeight(bottomInset: number): number {
+  return BAR_TOP + Button.HEIGHT + 2 * BUTTON_MARGIN + metrics.contentPadding + bottomInset;
+}
 
 export interface FloatingButtonBarProps {
   children?: ReactNode;
@@ -31,7 +41,7 @@ export function FloatingButtonBar({
 }
 
 const localStyles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 20 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: BAR_TOP },
   gradient: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   row: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'center', alignItems: 'center' },
 });

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { useAppDispatch } from '@/core/store';
 import { CloseButton, Touchable } from '@/ui/controls';
+import { ModalFade, modalAnimationType } from '@/ui/dialogs/modalFade';
 import { images } from '@/ui/images';
 import { Pager } from '@/ui/Pager';
 import { colors } from '@/ui/theme';
@@ -113,42 +114,44 @@ export function ImageGalleryModal({
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={modalAnimationType()}
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
     >
-      {/* One modal view for screen readers: the photos and both buttons. */}
-      <View style={localStyles.fill} accessibilityViewIsModal>
-        <Animated.View style={[localStyles.backdrop, { opacity }]} />
-        <Animated.View
-          testID="image-gallery-modal"
-          style={[localStyles.fill, { transform: [{ translateY: drag }] }]}
-          {...responder.panHandlers}
-        >
-          <Pager
-            pages={pages}
-            width={width}
-            initialPage={initialPage}
-            onPageSelected={setPage}
-            testID="image-gallery-pager"
-          />
-        </Animated.View>
-        <View style={localStyles.topBar} pointerEvents="box-none">
-          <CloseButton onPress={onClose} testID="image-gallery-close" />
-          {member?.slug ? (
-            <Touchable
-              testID="image-gallery-report"
-              accessibilityRole="button"
-              accessibilityLabel={t('profile.a11y.report_photo')}
-              onPress={report}
-              disabled={reporting}
-              style={[localStyles.flag, { marginTop: insets.top, marginRight: insets.right }]}
-            >
-              <Image source={images.flag} style={localStyles.flagPicture} />
-            </Touchable>
-          ) : null}
+      <ModalFade>
+        {/* One modal view for screen readers: the photos and both buttons. */}
+        <View style={localStyles.fill} accessibilityViewIsModal>
+          <Animated.View style={[localStyles.backdrop, { opacity }]} />
+          <Animated.View
+            testID="image-gallery-modal"
+            style={[localStyles.fill, { transform: [{ translateY: drag }] }]}
+            {...responder.panHandlers}
+          >
+            <Pager
+              pages={pages}
+              width={width}
+              initialPage={initialPage}
+              onPageSelected={setPage}
+              testID="image-gallery-pager"
+            />
+          </Animated.View>
+          <View style={localStyles.topBar} pointerEvents="box-none">
+            <CloseButton onPress={onClose} testID="image-gallery-close" />
+            {member?.slug ? (
+              <Touchable
+                testID="image-gallery-report"
+                accessibilityRole="button"
+                accessibilityLabel={t('profile.a11y.report_photo')}
+                onPress={report}
+                disabled={reporting}
+                style={[localStyles.flag, { marginTop: insets.top, marginRight: insets.right }]}
+              >
+                <Image source={images.flag} style={localStyles.flagPicture} />
+              </Touchable>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </ModalFade>
     </Modal>
   );
 }

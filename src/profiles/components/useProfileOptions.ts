@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { logFailure } from '@/core/api';
@@ -8,6 +7,7 @@ import { alerts } from '@/core/platform/alert';
 import { useAppDispatch, type AppDispatch } from '@/core/store';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { decodeEntities } from '@/ui/memberText';
+import { useActionSheet } from '@/ui/sheets/useActionSheet';
 
 import {
   blockUser,

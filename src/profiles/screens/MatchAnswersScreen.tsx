@@ -33,18 +33,55 @@ type TileId = 'all' | MatchCategory;
 interface Tile {
   id: TileId;
   color: ColorRole;
+  /** Its icon's and texts' colour while not chosen, when the tile's colour is half faded. */
+  label: ColorRole;
   icon: ImageSourcePropType;
 }
 
 /** The category tiles, in their order, each with its colour and icon. */
 const TILES: Tile[] = [
-  { id: 'all', color: 'matchCategoryAll', icon: images.category_all },
-  { id: 'dating', color: 'matchCategoryDating', icon: images.category_dating },
-  { id: 'relationship', color: 'matchCategoryRelationship', icon: images.category_relationship },
-  { id: 'personality', color: 'matchCategoryPersonality', icon: images.category_personality },
-  { id: 'lifestyle', color: 'matchCategoryLifestyle', icon: images.category_lifestyle },
-  { id: 'ethics', color: 'matchCategoryEthics', icon: images.category_ethics },
-  { id: 'society', color: 'matchCategorySociety', icon: images.category_society },
+  {
+    id: 'all',
+    color: 'matchCategoryAll',
+    label: 'matchCategoryAllLabel',
+    icon: images.category_all,
+  },
+  {
+    id: 'dating',
+    color: 'matchCategoryDating',
+    label: 'matchCategoryDatingLabel',
+    icon: images.category_dating,
+  },
+  {
+    id: 'relationship',
+    color: 'matchCategoryRelationship',
+    label: 'matchCategoryRelationshipLabel',
+    icon: images.category_relationship,
+  },
+  {
+    id: 'personality',
+    color: 'matchCategoryPersonality',
+    label: 'matchCategoryPersonalityLabel',
+    icon: images.category_personality,
+  },
+  {
+    id: 'lifestyle',
+    color: 'matchCategoryLifestyle',
+    label: 'matchCategoryLifestyleLabel',
+    icon: images.category_lifestyle,
+  },
+  {
+    id: 'ethics',
+    color: 'matchCategoryEthics',
+    label: 'matchCategoryEthicsLabel',
+    icon: images.category_ethics,
+  },
+  {
+    id: 'society',
+    color: 'matchCategorySociety',
+    label: 'matchCategorySocietyLabel',
+    icon: images.category_society,
+  },
 ];
 
 const TILE_WIDTH = 180;
@@ -88,6 +125,9 @@ function CategoryTile({
 }) {
   const title = t(`match_category.${tile.id}`);
   const score = tileScoreText(scoreOf(user, tile.id));
+  // White on the faded colour would be unreadable: a dark tone of the same hue instead.
+  const ink = active ? null : { color: colors[tile.label] };
+  const tint = active ? null : { tintColor: colors[tile.label] };
   return (
     <Touchable
       testID={`match-tile-${tile.id}`}
@@ -105,11 +145,11 @@ function CategoryTile({
           { backgroundColor: colors[tile.color], opacity: active ? 1 : 0.5 },
         ]}
       />
-      <Image source={tile.icon} resizeMode="contain" style={localStyles.tileIcon} />
-      <ThemedText style={localStyles.tileScore} testID={`match-tile-${tile.id}-score`}>
+      <Image source={tile.icon} resizeMode="contain" style={[localStyles.tileIcon, tint]} />
+      <ThemedText style={[localStyles.tileScore, ink]} testID={`match-tile-${tile.id}-score`}>
         {score}
       </ThemedText>
-      <ThemedText style={localStyles.tileTitle} numberOfLines={1}>
+      <ThemedText style={[localStyles.tileTitle, ink]} numberOfLines={1}>
         {title}
       </ThemedText>
     </Touchable>

@@ -29,7 +29,7 @@ import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
 import { failureKindOf, getGalleryImages, visitUser } from '../actions';
 import { FloatingButton } from '../components/FloatingButton';
-import { FloatingButtonBar } from '../components/FloatingButtonBar';
+import { FloatingButtonBar, floatingButtonBarHeight } from '../components/FloatingButtonBar';
 import { NARROW_WIDTH } from '../components/MatchBlock';
 import { ProfileContent, type ProfileNavigation } from '../components/ProfileContent';
 import { userSelector } from '../selectors';
@@ -227,7 +227,13 @@ export function ProfileScreen({
               onBlocked={goBack}
             />
           </View>
-          <View style={{ height: BOTTOM_ROOM }} />
+          {/* Room for the end of the profile to scroll clear of the floating buttons. */}
+          <View
+            style={{
+              height: buttons ? floatingButtonBarHeight(insets.bottom) : BOTTOM_ROOM,
+            }}
+            testID="profile-end"
+          />
         </Animated.ScrollView>
         <Touchable
           testID="profile-scroll-to-top"
@@ -249,17 +255,22 @@ export function ProfileScreen({
           </FadeInView>
         ) : null}
       </ScreenContainer>
-      <Touchable
-        testID="profile-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('profile.a11y.back_btn')}
-        onPress={goBack}
-        style={[localStyles.backArea, { top: insets.top, left: insets.left }]}
-      >
-        <View style={[localStyles.backButton, elevation(4)]}>
-          <Image source={images.navbar_back} style={localStyles.backArrow} />
+      {/* In the centred column, with the content, however wide the window. */}
+      <View style={localStyles.header} pointerEvents="box-none">
+        <View style={localStyles.column} pointerEvents="box-none">
+          <Touchable
+            testID="profile-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('profile.a11y.back_btn')}
+            onPress={goBack}
+            style={[localStyles.backArea, { marginTop: insets.top, marginLeft: insets.left }]}
+          >
+            <View style={[localStyles.backButton, elevation(4)]}>
+              <Image source={images.navbar_back} style={localStyles.backArrow} />
+            </View>
+          </Touchable>
         </View>
-      </Touchable>
+      </View>
     </View>
   );
 }
@@ -287,8 +298,8 @@ const localStyles = StyleSheet.create({
   },
   errorText: { color: colors.onDark, textAlign: 'center' },
   errorBody: { marginTop: 10 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
   backArea: {
-    position: 'absolute',
     width: BACK_AREA,
     height: BACK_AREA,
     alignItems: 'center',

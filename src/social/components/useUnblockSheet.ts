@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { logFailure } from '@/core/api';
@@ -7,6 +6,7 @@ import type { User } from '@/core/members/types';
 import { useAppDispatch } from '@/core/store';
 import { deleteBlocking } from '@/profiles';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
+import { useActionSheet } from '@/ui/sheets/useActionSheet';
 
 const UNBLOCK = 0;
 const CANCEL = 1;

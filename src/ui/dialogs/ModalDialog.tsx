@@ -23,6 +23,8 @@ import { isIOS } from '@/core/platform/os';
 import { Touchable } from '@/ui/controls/Touchable';
 import { colors, metrics, styles as typography } from '@/ui/theme';
 
+import { ModalFade, modalAnimationType } from './modalFade';
+
 /** A slot of the dialog: an element, or a component drawn without props. */
 export type DialogSlot = ReactNode | ComponentType;
 
@@ -106,41 +108,43 @@ export function ModalDialog({
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={modalAnimationType()}
       supportedOrientations={['portrait', 'landscape']}
       {...modalProps}
       // Android requires a handler; without dismissal the back action is swallowed.
       onRequestClose={() => dismiss?.()}
     >
-      {/* Android and the web resize the window for the keyboard; iOS needs the room made here. */}
-      <KeyboardAvoidingView
-        behavior={isIOS() ? 'padding' : undefined}
-        style={[localStyles.container, containerStyle]}
-      >
-        {/* Keyboard and screen-reader users close through Escape or back, so the backdrop stays
+      <ModalFade>
+        {/* Android and the web resize the window for the keyboard; iOS needs the room made here. */}
+        <KeyboardAvoidingView
+          behavior={isIOS() ? 'padding' : undefined}
+          style={[localStyles.container, containerStyle]}
+        >
+          {/* Keyboard and screen-reader users close through Escape or back, so the backdrop stays
             out of the accessibility tree. */}
-        <Pressable
-          testID="modal-dialog-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          disabled={!dismiss}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
-        />
-        <View style={[localStyles.inner, innerContainerStyle]} pointerEvents="box-none">
-          <View
-            testID="modal-dialog-box"
-            accessibilityViewIsModal
-            style={[localStyles.box, { width: dialogWidth(width) }, style]}
-          >
-            {renderSlot(HeaderComponent)}
-            <View style={[localStyles.content, contentStyle]}>{children}</View>
-            {renderSlot(FooterComponent)}
+          <Pressable
+            testID="modal-dialog-backdrop"
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            disabled={!dismiss}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
+          <View style={[localStyles.inner, innerContainerStyle]} pointerEvents="box-none">
+            <View
+              testID="modal-dialog-box"
+              accessibilityViewIsModal
+              style={[localStyles.box, { width: dialogWidth(width) }, style]}
+            >
+              {renderSlot(HeaderComponent)}
+              <View style={[localStyles.content, contentStyle]}>{children}</View>
+              {renderSlot(FooterComponent)}
+            </View>
           </View>
-        </View>
-        {bottom}
-      </KeyboardAvoidingView>
+          {bottom}
+        </KeyboardAvoidingView>
+      </ModalFade>
     </Modal>
   );
 }

@@ -29,7 +29,15 @@ const palette = {
   cloud: '#e4e5e9',
   /** A cool grey dark enough for text on `cloud`: 4.7:1. */
   slate: '#5f656c',
-  amber: '#e1aa07',
+  /** An amber dark enough for text: 4.6:1 on the linen surface, 5.1:1 on white. */
+  deepAmber: '#8c6904',
+  // The category colours darkened, for labels on their half-transparent tiles (at least 4.6:1).
+  deepBlue: '#2f3d64',
+  deepPlum: '#632550',
+  deepRose: '#793438',
+  deepTeal: '#284c5b',
+  deepGreen: '#2b5644',
+  deepOchre: '#705530',
   transparent: 'transparent',
 } as const;
 
@@ -122,8 +130,16 @@ export const colors = {
   matchCategoryLifestyle: palette.green,
   matchCategoryEthics: palette.graphite,
   matchCategorySociety: palette.ochre,
+  /** The labels of a category's tile while it is not chosen (and drawn half transparent). */
+  matchCategoryAllLabel: palette.deepBlue,
+  matchCategoryDatingLabel: palette.deepPlum,
+  matchCategoryRelationshipLabel: palette.deepRose,
+  matchCategoryPersonalityLabel: palette.deepTeal,
+  matchCategoryLifestyleLabel: palette.deepGreen,
+  matchCategoryEthicsLabel: palette.night,
+  matchCategorySocietyLabel: palette.deepOchre,
   /** A like received that still waits for the member's answer. */
-  awaitingAnswer: palette.amber,
+  awaitingAnswer: palette.deepAmber,
   // Profiles
   /** Behind the photos of the full-screen viewer. */
   photoViewerBackground: palette.black,
