@@ -96,6 +96,6 @@ export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
   ),
   [ACCOUNT_TAB]: tabScreen(
     ACCOUNT_TAB,
-    lazyScreen(() => import('@/account/screens/AccountScreen'), 'AccountScreen'),
+    lazyScreen(() => import('./AccountTabScreen'), 'AccountTabScreen'),
   ),
 };
