@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { log } from '@/core/analytics';
+import { runAfterInteractions } from '@/core/navigation/interactions';
 import { pushNotifications, type DeliveredNotification } from '@/core/push';
 import { useAppDispatch } from '@/core/store/hooks';
 
@@ -53,7 +53,7 @@ export function useConversationRefresh(conversation: Conversation | undefined) {
     if (!held) return;
     let timer: ReturnType<typeof setInterval> | undefined;
     let current = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = runAfterInteractions(() => {
       timer = setInterval(() => void refreshQuietly(), REFRESH_INTERVAL_MS);
       refresh().then(
         () => {

@@ -1,5 +1,6 @@
 import { useEffect, type DependencyList } from 'react';
-import { InteractionManager } from 'react-native';
+
+import { runAfterInteractions } from '@/core/navigation/interactions';
 
 /**
  * Runs `task` once the running interactions and animations (a screen's opening) have finished,
@@ -12,7 +13,7 @@ export function useAfterInteractions(
 ): void {
   useEffect(() => {
     let current = true;
-    const handle = InteractionManager.runAfterInteractions(() => task(() => current));
+    const handle = runAfterInteractions(() => task(() => current));
     return () => {
       current = false;
       handle.cancel();

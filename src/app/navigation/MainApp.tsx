@@ -1,11 +1,11 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { useDeviceRegistration } from '@/app/useDeviceRegistration';
 import { onboardingCompletedSelector } from '@/auth/selectors';
 import { createStack } from '@/core/navigation/createStack';
+import { runAfterInteractions } from '@/core/navigation/interactions';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { MainAppParams } from '@/core/navigation/routes';
 import { isWeb } from '@/core/platform/os';
@@ -39,9 +39,7 @@ function MainWithPushPermission() {
   }, [navigation, onboardingCompleted]);
   useEffect(() => {
     if (!onboardingCompleted) return;
-    const task = InteractionManager.runAfterInteractions(
-      () => void pushNotifications.requestPermissions(),
-    );
+    const task = runAfterInteractions(() => void pushNotifications.requestPermissions());
     return () => task.cancel();
   }, [onboardingCompleted]);
   return onboardingCompleted ? <MainStack /> : null;

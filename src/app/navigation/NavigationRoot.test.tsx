@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
 
 import { clearRecords, recentRecords } from '@/core/analytics';
+import * as interactions from '@/core/navigation/interactions';
 import { REHYDRATE } from '@/core/store';
 import { renderWithProviders } from '@/testing/render';
 import { createTestStore } from '@/testing/store';
@@ -28,7 +28,7 @@ beforeEach(() => {
   // The shell's first refresh and the permission request wait for the opening animations, which
   // never end here: they are not under test.
   jest
-    .spyOn(InteractionManager, 'runAfterInteractions')
+    .spyOn(interactions, 'runAfterInteractions')
     .mockImplementation(() => ({ cancel: () => {} }) as never);
 });
 afterEach(() => jest.restoreAllMocks());

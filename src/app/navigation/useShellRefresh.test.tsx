@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { AppState, InteractionManager, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
+import * as interactions from '@/core/navigation/interactions';
 import { push, type PushHandlers } from '@/core/platform/push';
 import { pushNotifications } from '@/core/push';
 import { renderWithProviders } from '@/testing/render';
@@ -44,8 +45,8 @@ describe('useShellRefresh', () => {
       };
     });
     // The first refresh waits for the opening animations; here they are over at once.
-    jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-      const timer = setTimeout(() => (typeof task === 'function' ? task() : undefined), 0);
+    jest.spyOn(interactions, 'runAfterInteractions').mockImplementation((task) => {
+      const timer = setTimeout(task, 0);
       return { cancel: () => clearTimeout(timer) } as never;
     });
   });

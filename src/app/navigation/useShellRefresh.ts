@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { InteractionManager } from 'react-native';
 
+import { runAfterInteractions } from '@/core/navigation/interactions';
 import { throttle } from '@/core/navigation/throttle';
 import { subscribeAppForeground } from '@/core/navigation/useAppForeground';
 import { pushNotifications } from '@/core/push';
@@ -21,7 +21,7 @@ export function useShellRefresh(): void {
   useEffect(() => {
     const throttled = throttle(() => dispatch(refreshShell()), REFRESH_THROTTLE_MS);
     const onPush = () => throttled();
-    const first = InteractionManager.runAfterInteractions(() => throttled());
+    const first = runAfterInteractions(() => throttled());
     const timer = setInterval(throttled, REFRESH_INTERVAL_MS);
     pushNotifications.addListener(onPush);
     const unsubscribeForeground = subscribeAppForeground(throttled);

@@ -8,6 +8,8 @@ import { platformOS } from '@/core/platform/os';
 import { withErrorBoundary } from '@/ui/ErrorBoundary';
 import { colors, fontMaker } from '@/ui/theme';
 
+import { transitionEnded, transitionStarted } from './interactions';
+
 export interface StackRoute {
   // Screens take their params as props; each stack's screens are typed where they are declared.
   screen: ComponentType<any>;
@@ -92,7 +94,11 @@ export function createStack(
 
   function StackNavigator({ initialRouteName = names[0] }: { initialRouteName?: string }) {
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={screenOptions}
+        screenListeners={transitionListeners}
+      >
         {names.map((name) => {
           const route = routes[name]!;
           return (
@@ -109,5 +115,11 @@ export function createStack(
   }
   return StackNavigator;
 }
+
+// Work waiting for the screens to come to rest (runAfterInteractions) learns of their movement.
+const transitionListeners = {
+  transitionStart: transitionStarted,
+  transitionEnd: transitionEnded,
+};
 
 const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
 import type { User } from '@/core/members/types';
 import type { FocusProps } from '@/core/navigation/focus';
+import { runAfterInteractions } from '@/core/navigation/interactions';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { FloatingButton, type MatchNavigation } from '@/profiles';
@@ -47,7 +48,7 @@ const DECK_MARGIN = metrics.contentPadding / 4;
 const ICON = 22;
 
 /** Runs `task` once the running interactions and animations have finished. */
-const afterInteractions = (task: () => void) => InteractionManager.runAfterInteractions(task);
+const afterInteractions = (task: () => void) => runAfterInteractions(task);
 
 /** The match banner: shown for a while, hidden at once on a press; its timer is the screen's. */
 function useMatchBanner() {

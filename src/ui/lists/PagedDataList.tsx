@@ -8,7 +8,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  InteractionManager,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { PaginatedList } from '@/core/api/pagination';
+import { runAfterInteractions } from '@/core/navigation/interactions';
 import { refreshControlTintColor, settle } from '@/ui/containers/useRefresh';
 
 import { DataList, keyOf, type DataListProps, type Entries, type Keyed } from './DataList';
@@ -148,7 +148,7 @@ export function PagedDataList<T extends Keyed>(props: PagedDataListProps<T>): Re
     const markReady = () => {
       if (mounted.current && serial === loadSerial.current) setReady(true);
     };
-    pending.current = InteractionManager.runAfterInteractions(() => {
+    pending.current = runAfterInteractions(() => {
       pending.current = undefined;
       if (unlessFilled && hasData(latest.current)) {
         markReady();
