@@ -39,8 +39,8 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: { title: 'EditProfile' },
   },
   Settings: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'Settings' },
+    screen: lazyScreen(() => import('@/account/screens/SettingsScreen'), 'SettingsScreen'),
+    options: () => ({ title: t('account.settings.title') }),
   },
   AnswerMatchQuestions: {
     screen: lazyScreen(() => import('@/profiles/screens'), 'AnswerMatchQuestionsScreen'),
