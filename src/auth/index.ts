@@ -24,6 +24,7 @@ export {
   onboardingCompletedSelector,
   postalCodeValidatorSelector,
 } from './selectors';
+export { PostalCodeField } from './PostalCodeField';
 export type { CreatedUser, CurrentUser, StateWithAuth } from './authSlice';
 export type { StateWithOnboarding } from './onboardingSlice';
 export type { ProfileEntry } from './types';

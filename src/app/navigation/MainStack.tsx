@@ -35,8 +35,8 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: { title: 'ReverseFavorization' },
   },
   EditProfile: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'EditProfile' },
+    screen: lazyScreen(() => import('@/account/screens/EditProfileScreen'), 'EditProfileScreen'),
+    options: () => ({ title: t('account.edit_profile.title') }),
   },
   Settings: {
     screen: lazyScreen(() => import('@/account/screens/SettingsScreen'), 'SettingsScreen'),
