@@ -50,7 +50,9 @@ function MainWithPushPermission() {
 const ShellNavigator = createStack(
   {
     Switcher: { screen: Switcher },
-    Onboarding: { screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder') },
+    Onboarding: {
+      screen: lazyScreen(() => import('@/auth/onboarding/OnboardingStack'), 'OnboardingStack'),
+    },
     Main: { screen: MainWithPushPermission },
   },
   { headerShown: false, animation: 'none', gestureEnabled: false },

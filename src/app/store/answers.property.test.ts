@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { accountAnswerDecoders } from '@/account/actions';
 import { CREATE_USER_IMAGE } from '@/account/actionTypes';
 import { authAnswerDecoders } from '@/auth/actions';
-import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
+import { LOGOUT } from '@/auth/actionTypes';
+import { onboardingAnswerDecoders } from '@/auth/onboardingActions';
 import { coreAnswerDecoders } from '@/core/actions';
 import { isMalformedAnswer } from '@/core/api';
 import { DecodeFailure, type Decoder } from '@/core/api/decode';
@@ -42,6 +43,7 @@ const HANDLED: [string, Decoder | null][] = [
     ...coreAnswerDecoders,
     ...accountAnswerDecoders,
     ...authAnswerDecoders,
+    ...onboardingAnswerDecoders,
     ...matchmakerAnswerDecoders,
     ...matchRequestsAnswerDecoders,
     ...searchAnswerDecoders,
@@ -49,7 +51,6 @@ const HANDLED: [string, Decoder | null][] = [
     ...matchRatingAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
-    GET_SIGNUP_MESSAGE_USERS,
     GET_CONVERSATIONS,
     GET_FAVORIZATIONS,
     GET_REVERSE_FAVORIZATIONS,
