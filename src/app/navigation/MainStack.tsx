@@ -47,8 +47,8 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: () => ({ title: t('match_questions.main.title') }),
   },
   EditImages: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'EditImages' },
+    screen: lazyScreen(() => import('@/account/screens/EditImagesScreen'), 'EditImagesScreen'),
+    options: () => ({ title: t('account.edit_image.title') }),
   },
   Blockings: {
     screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
