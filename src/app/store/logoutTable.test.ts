@@ -1,3 +1,4 @@
+import { initialAccountState } from '@/account/accountSlice';
 import { rootReducer, type RootState } from '@/app/store/rootReducer';
 import { LOGOUT } from '@/auth/actionTypes';
 import { initialCoreState } from '@/core/coreSlice';
@@ -5,6 +6,7 @@ import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
 import { initialMatchRequestsState } from '@/discovery/matchRequestsSlice';
 import { initialSearchState } from '@/discovery/searchSlice';
 import { initialChatState } from '@/messaging/chatSlice';
+import { initialMatchQuestionsState } from '@/profiles/matchQuestionsSlice';
 import { initialFavorizationsState } from '@/social/socialSlices';
 
 const page = (...ids: number[]) => ({ results: ids.map((id) => ({ id })), fetchMore: () => {} });
@@ -68,6 +70,8 @@ describe('LOGOUT across the state tree', () => {
     ['matchmaker', initialMatchmakerState],
     ['favorizations', initialFavorizationsState],
     ['matchRequests', initialMatchRequestsState],
+    ['account', initialAccountState],
+    ['matchQuestions', initialMatchQuestionsState],
   ])('puts %s back to its initial state', (slice, initial) => {
     expect(after[slice]).toEqual(initial);
   });
@@ -75,8 +79,6 @@ describe('LOGOUT across the state tree', () => {
   it.each<keyof RootState>([
     'visitors',
     'blockings',
-    'account',
-    'matchQuestions',
     'onboarding',
     'superflirt',
     'rating',
