@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -22,6 +22,8 @@ import { currentUserSelector } from '../selectors';
 
 /** How far the content must be scrolled before "Continue" shows. */
 export const FOOTER_REVEAL_OFFSET = 250;
+// How long a form that fits the window must keep fitting before "Continue" shows.
+const FITS_SETTLE_MS = 1000;
 // Room kept between a focused input and the keyboard, besides the footer button's own height.
 const KEYBOARD_CLEARANCE = 30;
 
@@ -34,36 +36,34 @@ export function OnboardingProfileScreen({
   const [footerShown, setFooterShown] = useState(false);
   const form = useRef<EditProfileFormHandle | null>(null);
 
-  // A window tall enough to show nearly all of the form cannot be scrolled that far: there the
-  // end of the content counts too, or the member could never go on.
-  const extent = useRef({ content: 0, viewport: 0 });
-  const reveal = useCallback((offset: number) => {
-    const { content, viewport } = extent.current;
-    const atEnd = content > 0 && viewport > 0 && offset >= content - viewport - 1;
-    if (offset > FOOTER_REVEAL_OFFSET || atEnd) setFooterShown(true);
+  // Past 250 points, or at the end of a form too short to scroll that far. A window tall enough
+  // to show the whole form cannot be scrolled at all: there "Continue" shows once the form has
+  // kept fitting for a moment (the brand's infos may still arrive and lengthen it).
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const atEnd = contentOffset.y >= contentSize.height - layoutMeasurement.height - 1;
+    if (contentOffset.y > FOOTER_REVEAL_OFFSET || atEnd) setFooterShown(true);
   }, []);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      extent.current = { content: contentSize.height, viewport: layoutMeasurement.height };
-      reveal(contentOffset.y);
-    },
-    [reveal],
-  );
+  const extent = useRef({ content: 0, viewport: 0 });
+  const [fits, setFits] = useState(false);
+  const measure = useCallback((change: Partial<{ content: number; viewport: number }>) => {
+    extent.current = { ...extent.current, ...change };
+    const { content, viewport } = extent.current;
+    setFits(content > 0 && viewport > 0 && content <= viewport + 1);
+  }, []);
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      extent.current.content = height;
-      reveal(0);
-    },
-    [reveal],
+    (_width: number, height: number) => measure({ content: height }),
+    [measure],
   );
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      extent.current.viewport = event.nativeEvent.layout.height;
-      reveal(0);
-    },
-    [reveal],
+    (event: LayoutChangeEvent) => measure({ viewport: event.nativeEvent.layout.height }),
+    [measure],
   );
+  useEffect(() => {
+    if (!fits) return;
+    const timer = setTimeout(() => setFooterShown(true), FITS_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [fits]);
 
   // Reached only once the checks pass. The save runs in the background (a failure is left to the
   // next fetch of the member's record), and the member goes on whether or not anything changed:
