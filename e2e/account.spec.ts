@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { bearerOf, signIn } from './support';
 import de from '../src/catalogue/de.json';
 import en from '../src/catalogue/en.json';
 import en_GB from '../src/catalogue/en_GB.json';
-import { bearerOf, signIn } from './support';
 
 const PHOTO = 'assets/images/landing_bg.jpg';
 const WIDTHS = [390, 320];
