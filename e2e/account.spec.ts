@@ -134,7 +134,7 @@ for (const [locale, texts, username, tag] of [
     await shots(page, `edit-profile-${tag}`);
     // Leaving by the header's back arrow, inside the app (the browser's back would leave the
     // page that `goto` loaded).
-    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.getByRole('link', { name: 'Go back' }).click();
     await expect(page.getByTestId('edit-profile-form')).toHaveCount(0);
     await expect
       .poll(

@@ -69,6 +69,16 @@ describe('SettingsScreen saving', () => {
     expect(sent()[2]).toEqual(['user', { email: 'new@example.com', first_name: 'Anne' }]);
   });
 
+  it('sends a saved value set back to its opening value, so the service holds what is shown', async () => {
+    renderSettings();
+    await typeAndLeave('settings-email', 'new@example.com');
+    await typeAndLeave('settings-email', 'ann@example.com');
+    expect(sent()).toEqual([
+      ['user', { email: 'new@example.com' }],
+      ['user', { email: 'ann@example.com' }],
+    ]);
+  });
+
   it('sends nothing for a field left unchanged, nor on closing an untouched screen', async () => {
     const { view } = renderSettings();
     await act(async () => fireEvent(screen.getByTestId('settings-email'), 'blur'));

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -64,14 +64,24 @@ export function SettingsScreen({ navigation }: StackScreenProps<MainStackParams,
   const [range] = useState(birthdateRange);
   // Taken once: every save sends all that changed since the screen opened.
   const [initialValues] = useState(() => ({ ...user, password: '' }));
+  const sent = useRef(new Set<string>());
 
   const form = useForm({
     form: 'settings',
     initialValues,
     onSubmit: (values, { initialValues: opened }) => {
-      const changes = profileChanges(opened, values);
+      const changes = profileChanges(opened, values) ?? {};
+      // A value saved earlier and then set back to what the screen opened with is no difference
+      // to the opening values, yet the service holds the earlier one: it is sent back too. (An
+      // emptied password field still sends nothing: empty means "keep the password".)
+      for (const field of sent.current) {
+        if (!(field in changes) && field !== 'password') {
+          changes[field] = (values as Record<string, unknown>)[field];
+        }
+      }
       // The closing save after signing out has no member to save for.
-      if (!changes || !isAuthenticated(store.getState())) return undefined;
+      if (!Object.keys(changes).length || !isAuthenticated(store.getState())) return undefined;
+      for (const field of Object.keys(changes)) sent.current.add(field);
       return dispatch(updateCurrentUser(changes));
     },
   });
