@@ -1,14 +1,16 @@
-import { useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { blockingsSelector, getBlockings } from '@/social';
+import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
-/** What the settings read of the social lists' `blockings` slice: the loaded list, if any. */
-interface StateWithBlockingsList {
-  blockings: { blockings: { results?: readonly unknown[] } | null };
-}
-
-/** How many profiles the member blocked; null until the list has been loaded. */
-export const blockedProfilesCountSelector = (state: StateWithBlockingsList): number | null =>
-  state.blockings.blockings?.results?.length ?? null;
-
+/**
+ * How many profiles the member blocked, loaded when the screen is first shown; null until the
+ * list has arrived. A failed load leaves the count unknown, which shows as no count at all.
+ */
 export function useBlockedProfilesCount(): number | null {
-  return useAppSelector(blockedProfilesCountSelector);
+  const dispatch = useAppDispatch();
+  const blockings = useAppSelector(blockingsSelector);
+  useAfterInteractions(() => {
+    dispatch(getBlockings()).catch(() => undefined);
+  }, [dispatch]);
+  return blockings ? blockings.length : null;
 }

@@ -63,6 +63,12 @@ const APP_KEYS = [
   'account.edit_profile.not_saved_alert.failed',
   'account.edit_profile.not_saved_alert.refused',
   'account.edit_profile.not_saved_alert.title',
+  // Read out for a member row with news not seen yet.
+  'components.user_list.unread',
+  // The names of the app-rating prompt's faces.
+  'rating.banner.faces.happy',
+  'rating.banner.faces.neutral',
+  'rating.banner.faces.unhappy',
 ];
 
 describe('the catalogue', () => {
@@ -86,5 +92,25 @@ describe('the catalogue', () => {
       /\{terms_link\}.+\{\/terms_link\}.*\{privacy_policy_link\}.+\{\/privacy_policy_link\}/,
     );
     expect(texts['matchmaker.main.empty_view_title']).toContain('\n');
+  });
+
+  // The account menu's row leads to the list of the same name.
+  it.each(Object.keys(LOCALES))(
+    '%s names each list alike in the menu and on its screen',
+    (locale) => {
+      const texts = flatten(LOCALES[locale]);
+      expect(texts['account.main.nav_labels.profile']).toBe(texts['visitors.main.title']);
+      expect(texts['account.main.nav_labels.favorites']).toBe(texts['favorizations.main.title']);
+      expect(texts['account.main.nav_labels.me_as_favorite']).toBe(
+        texts['favorizations.reverse.title'],
+      );
+      expect(texts['favorizations.reverse.tab_bar_label']).toBe(
+        texts['favorizations.reverse.title'],
+      );
+    },
+  );
+
+  it('has the Norwegian reverse-favorites list say who has the member as a favorite', () => {
+    expect(flatten(nb)['favorizations.reverse.title']).toBe('Har meg som favoritt');
   });
 });

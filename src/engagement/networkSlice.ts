@@ -1,3 +1,7 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { NETWORK_STATUS_CHANGED } from './actionTypes';
+
 export interface NetworkState {
   isConnected: boolean;
 }
@@ -9,6 +13,10 @@ export interface StateWithNetwork {
 
 export const initialNetworkState: NetworkState = { isConnected: true };
 
-export function networkReducer(state: NetworkState = initialNetworkState): NetworkState {
-  return state;
+export function networkReducer(
+  state: NetworkState = initialNetworkState,
+  action: Action<string> & { payload?: unknown },
+): NetworkState {
+  if (action.type !== NETWORK_STATUS_CHANGED || typeof action.payload !== 'boolean') return state;
+  return action.payload === state.isConnected ? state : { isConnected: action.payload };
 }

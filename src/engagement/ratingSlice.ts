@@ -1,6 +1,7 @@
 import type { Action } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
+import { TOGGLE_DEBUG } from '@/core/actionTypes';
 import {
   looseObject,
   nullable,
@@ -13,7 +14,7 @@ import {
 import { config } from '@/core/config/config';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
-import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from './actionTypes';
+import { INCREMENT_SIGNIFICANT_EVENTS_COUNT, RATE_APP } from './actionTypes';
 
 export type Rating = 'happy' | 'neutral' | 'unhappy';
 
@@ -36,14 +37,36 @@ export const initialRatingState: RatingState = {
   significantEventsCount: 0,
 };
 
+interface RatingAction extends Action<string> {
+  payload?: unknown;
+  meta?: { ratedAppVersion?: unknown; ratedAt?: unknown };
+}
+
+const RATINGS: readonly unknown[] = ['happy', 'neutral', 'unhappy'];
+
 export function ratingReducer(
   state: RatingState = initialRatingState,
-  action: Action<string>,
+  action: RatingAction,
 ): RatingState {
-  if (action.type === INCREMENT_SIGNIFICANT_EVENTS_COUNT) {
-    return { ...state, significantEventsCount: state.significantEventsCount + 1 };
+  switch (action.type) {
+    case INCREMENT_SIGNIFICANT_EVENTS_COUNT:
+      return { ...state, significantEventsCount: state.significantEventsCount + 1 };
+    case RATE_APP: {
+      if (!RATINGS.includes(action.payload)) return state;
+      const { ratedAppVersion, ratedAt } = action.meta ?? {};
+      return {
+        ...state,
+        rating: action.payload as Rating,
+        ratedAppVersion: typeof ratedAppVersion === 'string' ? ratedAppVersion : null,
+        ratedAt: ratedAt instanceof Date ? ratedAt : new Date(),
+      };
+    }
+    // Switching the debug mode starts the prompt over, so it can be tried again at once.
+    case TOGGLE_DEBUG:
+      return state === initialRatingState ? state : initialRatingState;
+    default:
+      return state;
   }
-  return state;
 }
 
 const StoredRating = looseObject({

@@ -6,6 +6,7 @@ import * as matchmakerSelectors from '@/discovery/matchmakerSelectors';
 import * as matchRequestsSelectors from '@/discovery/matchRequestsSelectors';
 import * as searchSelectors from '@/discovery/searchSelectors';
 import * as profilesSelectors from '@/profiles/selectors';
+import * as socialSelectors from '@/social/selectors';
 
 type Selector = (state: RootState) => unknown;
 
@@ -39,6 +40,7 @@ export const everySelector: [string, Selector][] = [
     matchRequestsSelectors,
     searchSelectors,
     profilesSelectors,
+    socialSelectors,
   ].flatMap((module) =>
     Object.entries(module).filter(([name, value]) => isStateSelector(name, value)),
   ),

@@ -130,6 +130,22 @@ describe('SettingsScreen rows', () => {
     expect(blockedProfilesText(count)).toBe(text);
   });
 
+  it('loads the blocked profiles when first shown and shows their count', async () => {
+    api.get.mockImplementation((url: string) =>
+      url.startsWith('blockings')
+        ? answer(
+            [1, 2, 3, 4].map((id) => ({
+              id,
+              blocked_user: { id: 20 + id, slug: `b${id}`, username: `B${id}` },
+            })),
+          )
+        : Promise.reject(new Error(`unexpected request: GET ${url}`)),
+    );
+    renderSettings();
+    expect(await screen.findByTestId('settings-blocked-value')).toHaveTextContent('4 profiles');
+    expect(api.get.mock.calls[0][0]).toBe('blockings?sort=-created_at');
+  });
+
   it('opens the blocked profiles and signs out at once', async () => {
     const { navigation, store } = renderSettings();
     fireEvent.press(screen.getByTestId('settings-blocked'));

@@ -11,6 +11,7 @@ import type { MainAppParams } from '@/core/navigation/routes';
 import { isWeb } from '@/core/platform/os';
 import { pushNotifications } from '@/core/push';
 import { useAppSelector } from '@/core/store/hooks';
+import { useConnectivityMonitor } from '@/engagement';
 
 import { MainStack } from './MainStack';
 import { useShellRefresh } from './useShellRefresh';
@@ -61,6 +62,7 @@ const ShellNavigator = createStack(
 function Shell() {
   useDeviceRegistration();
   useShellRefresh();
+  useConnectivityMonitor();
   return (
     // The browser has no native animation driver; the sheet would warn on every opening.
     <ActionSheetProvider useNativeDriver={!isWeb()}>
@@ -70,7 +72,8 @@ function Shell() {
 }
 
 /**
- * The signed-in shell: onboarding or the main stack, its refresh, the device registration and the
- * action-sheet host (which comes with the shell's code rather than with the start).
+ * The signed-in shell: onboarding or the main stack, its refresh, the device registration, the
+ * connectivity monitor and the action-sheet host (which comes with the shell's code rather than
+ * with the start).
  */
 export const MainApp = Shell;

@@ -23,16 +23,16 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: { title: 'Chat' },
   },
   Visitors: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'Visitors' },
+    screen: lazyScreen(() => import('@/social/screens'), 'VisitorsScreen'),
+    options: () => ({ title: t('visitors.main.title') }),
   },
   Favorizations: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'Favorizations' },
+    screen: lazyScreen(() => import('@/social/screens'), 'FavorizationsScreen'),
+    options: () => ({ title: t('favorizations.main.title') }),
   },
   ReverseFavorization: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'ReverseFavorization' },
+    screen: lazyScreen(() => import('@/social/screens'), 'ReverseFavorizationScreen'),
+    options: () => ({ title: t('favorizations.reverse.title') }),
   },
   EditProfile: {
     screen: lazyScreen(() => import('@/account/screens/EditProfileScreen'), 'EditProfileScreen'),
@@ -51,8 +51,8 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: () => ({ title: t('account.edit_image.title') }),
   },
   Blockings: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'Blockings' },
+    screen: lazyScreen(() => import('@/social/screens'), 'BlockingsScreen'),
+    options: () => ({ title: t('blockings.main.title') }),
   },
   // The carousel draws the profile's own see-through header and back button.
   MatchRequestsCarousel: {

@@ -8,6 +8,7 @@ import { withNavigationFocus } from '@/core/navigation/focus';
 import { SEARCH_TAB, TAB_ROUTES, type TabRoute } from '@/core/navigation/routes';
 import { isAndroid } from '@/core/platform/os';
 import { useAppSelector } from '@/core/store/hooks';
+import { TabBarBanners } from '@/engagement';
 import { TabIcon } from '@/ui/TabIcon';
 import { colors } from '@/ui/theme';
 
@@ -52,7 +53,7 @@ const tabComponents = Object.fromEntries(TAB_ROUTES.map((route) => [route, tabCo
 export function MainTabs() {
   return (
     <Tabs.Navigator
-      tabBar={(props) => <TabBarWithBanners {...props} />}
+      tabBar={(props) => <TabBarWithBanners {...props} banners={<TabBarBanners />} />}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -96,6 +96,6 @@ export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
   ),
   [ACCOUNT_TAB]: tabScreen(
     ACCOUNT_TAB,
-    lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
+    lazyScreen(() => import('@/account/screens/AccountScreen'), 'AccountScreen'),
   ),
 };

@@ -18,14 +18,8 @@ import { searchAnswerDecoders } from '@/discovery/searchActions';
 import { INCREMENT_SIGNIFICANT_EVENTS_COUNT } from '@/engagement/actionTypes';
 import { CREATE_MESSAGE, GET_CONVERSATIONS } from '@/messaging/actionTypes';
 import { profilesAnswerDecoders } from '@/profiles/actions';
-import {
-  GET_BLOCKINGS,
-  GET_FAVORIZATIONS,
-  GET_REVERSE_FAVORIZATIONS,
-  GET_VISITORS,
-  MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
-  MARK_VISITORS_AS_READ,
-} from '@/social/actionTypes';
+import { socialAnswerDecoders } from '@/social/actions';
+import { MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ } from '@/social/actionTypes';
 import { selectorsThatThrow } from '@/testing/selectors';
 
 import { persistedSlices, rootReducer, type RootState } from './rootReducer';
@@ -49,15 +43,12 @@ const HANDLED: [string, Decoder | null][] = [
     ...searchAnswerDecoders,
     ...profilesAnswerDecoders,
     ...matchRatingAnswerDecoders,
+    ...socialAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
     GET_CONVERSATIONS,
-    GET_FAVORIZATIONS,
-    GET_REVERSE_FAVORIZATIONS,
-    GET_BLOCKINGS,
-    GET_VISITORS,
     CREATE_MESSAGE,
-    MARK_VISITORS_AS_READ,
+    // Its value is a list of answers, one per marking sent, whose contents nothing reads.
     MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
   ].map((type) => [fulfilled(type), null] as [string, null]),
   [pending(CREATE_USER_IMAGE), null],

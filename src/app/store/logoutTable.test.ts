@@ -7,9 +7,16 @@ import { initialMatchRequestsState } from '@/discovery/matchRequestsSlice';
 import { initialSearchState } from '@/discovery/searchSlice';
 import { initialChatState } from '@/messaging/chatSlice';
 import { initialMatchQuestionsState } from '@/profiles/matchQuestionsSlice';
-import { initialFavorizationsState } from '@/social/socialSlices';
+import {
+  initialBlockingsState,
+  initialFavorizationsState,
+  initialVisitorsState,
+} from '@/social/socialSlices';
 
-const page = (...ids: number[]) => ({ results: ids.map((id) => ({ id })), fetchMore: () => {} });
+const page = (...ids: number[]) => ({
+  results: ids.map((id) => ({ id, user_id: 5 })),
+  fetchMore: () => {},
+});
 
 /** A member's whole session: every slice holds something its initial state does not. */
 function sessionState(): RootState {
@@ -69,6 +76,8 @@ describe('LOGOUT across the state tree', () => {
     ['chat', initialChatState],
     ['matchmaker', initialMatchmakerState],
     ['favorizations', initialFavorizationsState],
+    ['visitors', initialVisitorsState],
+    ['blockings', initialBlockingsState],
     ['matchRequests', initialMatchRequestsState],
     ['account', initialAccountState],
     ['matchQuestions', initialMatchQuestionsState],
@@ -76,17 +85,12 @@ describe('LOGOUT across the state tree', () => {
     expect(after[slice]).toEqual(initial);
   });
 
-  it.each<keyof RootState>([
-    'visitors',
-    'blockings',
-    'onboarding',
-    'superflirt',
-    'rating',
-    'form',
-    'network',
-  ])('leaves %s as it was', (slice) => {
-    expect(after[slice]).toBe(before[slice]);
-  });
+  it.each<keyof RootState>(['onboarding', 'superflirt', 'rating', 'form', 'network'])(
+    'leaves %s as it was',
+    (slice) => {
+      expect(after[slice]).toBe(before[slice]);
+    },
+  );
 
   it('signs out but keeps the last e-mail', () => {
     expect(after.auth).toEqual({

@@ -25,6 +25,10 @@ const palette = {
   teal: '#47869F',
   graphite: '#282828',
   ochre: '#E4AE62',
+  /** A cool light grey, the app-rating prompt's ground. */
+  cloud: '#e4e5e9',
+  /** A cool grey dark enough for text on `cloud`: 4.7:1. */
+  slate: '#5f656c',
   amber: '#e1aa07',
   transparent: 'transparent',
 } as const;
@@ -126,8 +130,12 @@ export const colors = {
   floatingBackArrow: palette.black,
   // Status
   online: palette.green,
-  offlineBackground: palette.ash,
+  /** Dark enough under white text for a contrast of at least 4.5:1 (5.8:1). */
+  offlineBackground: palette.taupe,
   offlineText: palette.white,
+  ratingBannerBackground: palette.cloud,
+  ratingBannerBorder: scrim(0.14),
+  ratingBannerSubtitle: palette.slate,
   superflirtBackground: palette.blue,
   superflirtText: palette.white,
 } as const;

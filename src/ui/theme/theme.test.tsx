@@ -104,6 +104,9 @@ describe('colour roles chosen here', () => {
     ['text', 'placeholder'],
     ['text', 'listSeparator'],
     ['superflirtText', 'superflirtBackground'],
+    ['offlineText', 'offlineBackground'],
+    ['ratingBannerSubtitle', 'ratingBannerBackground'],
+    ['text', 'ratingBannerBackground'],
   ] as const)('keep %s on %s at 4.5:1 or more', (fg, bg) => {
     expect(contrast(colors[fg], colors[bg])).toBeGreaterThanOrEqual(4.5);
   });
