@@ -114,9 +114,10 @@ test('a new member signs up and goes through the whole onboarding to the main ta
   await context.close();
 });
 
-for (const [locale, texts, username, tag] of [
-  ['de-DE', de, 'JonasDemo', 'de'],
-  ['en-GB', en_GB, 'HarryDemo', 'en_GB'],
+for (const [locale, texts, username, tag, changesEmail] of [
+  ['de-DE', de, 'JonasDemo', 'de', true],
+  // The accessibility flow signs in with the British demo e-mail: it stays as it is.
+  ['en-GB', en_GB, 'HarryDemo', 'en_GB', false],
 ] as const) {
   test(`the demo member edits the profile, the photos and the settings, then signs out (${tag})`, async ({
     browser,
@@ -127,13 +128,12 @@ for (const [locale, texts, username, tag] of [
     const aboutMe = `Written in the test ${Date.now().toString(36)}`;
 
     // The profile: a text changed, saved on leaving, shown on the own profile.
-    await page.goto('/account/profile');
+    await page.getByTestId('tab-AccountTab').click();
+    await page.getByTestId('account-edit-profile').click();
     await page.getByTestId('edit-profile-text-about_me').click();
     await page.getByTestId('edit-profile-text-about_me-input').fill(aboutMe);
     await page.getByTestId('picker-dialog-ok').click();
     await shots(page, `edit-profile-${tag}`);
-    // Leaving by the header's back arrow, inside the app (the browser's back would leave the
-    // page that `goto` loaded).
     await page.getByRole('link', { name: 'Go back' }).click();
     await expect(page.getByTestId('edit-profile-form')).toHaveCount(0);
     await expect
@@ -143,11 +143,12 @@ for (const [locale, texts, username, tag] of [
             .about_me,
       )
       .toBe(aboutMe);
-    await page.goto(`/members/${String(me.slug)}`);
+    await page.getByTestId('account-avatar').click();
     await expect(page.getByText(aboutMe)).toBeVisible();
+    await page.goBack();
 
     // The photos: one added to the gallery, then deleted again.
-    await page.goto('/account/photos');
+    await page.getByTestId('account-edit-photos').click();
     const photos = page.locator('[data-testid^="gallery-photo-"]');
     await expect(page.getByTestId('gallery-add')).toBeVisible();
     const before = await photos.count();
@@ -160,22 +161,28 @@ for (const [locale, texts, username, tag] of [
       .getByText(texts.account.gallery_image_list.action_options.delete, { exact: true })
       .click();
     await expect(photos).toHaveCount(before);
+    await page.getByRole('link', { name: 'Go back' }).click();
 
-    // The settings: the e-mail saved when its field is left (and put back afterwards), the debug
-    // mode switched on by a long press on the version line.
-    await page.goto('/account/settings');
-    const email = String(me.email);
-    const changed = `changed-${Date.now().toString(36)}@corvalo.test`;
-    await page.getByTestId('settings-email').fill(changed);
-    await page.getByTestId('settings-first-name').click();
-    await expect
-      .poll(async () => (await ownRecord(page.request, username, 'corvalo-demo')).email)
-      .toBe(changed);
-    await page.getByTestId('settings-email').fill(email);
-    await page.getByTestId('settings-first-name').click();
-    await expect
-      .poll(async () => (await ownRecord(page.request, username, 'corvalo-demo')).email)
-      .toBe(email);
+    // The settings: a field saved when it is left, and saved again when set back to what the
+    // screen opened with; the debug mode switched on by a long press on the version line.
+    await page.getByTestId('account-settings').click();
+    const record = () => ownRecord(page.request, username, 'corvalo-demo');
+    const firstName = String(me.first_name);
+    await page.getByTestId('settings-first-name').fill(`${firstName}x`);
+    await page.getByTestId('settings-last-name').click();
+    await expect.poll(async () => (await record()).first_name).toBe(`${firstName}x`);
+    await page.getByTestId('settings-first-name').fill(firstName);
+    await page.getByTestId('settings-last-name').click();
+    await expect.poll(async () => (await record()).first_name).toBe(firstName);
+    if (changesEmail) {
+      // The sandbox lets no profile take an address that another holds, the demo e-mail shared
+      // with the other demo profile included: this one keeps its new address for the rest of
+      // the run (no other flow signs in with this brand's demo e-mail).
+      const changed = `changed-${Date.now().toString(36)}@corvalo.test`;
+      await page.getByTestId('settings-email').fill(changed);
+      await page.getByTestId('settings-first-name').click();
+      await expect.poll(async () => (await record()).email).toBe(changed);
+    }
 
     await expect(page.getByTestId('debug-panel')).toHaveCount(0);
     await longPress(page, 'settings-info');

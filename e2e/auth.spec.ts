@@ -91,16 +91,16 @@ for (const [locale, texts, email] of [
 
     // A reload keeps the member signed in and on the tab they were on.
     await page.getByTestId('tab-AccountTab').click();
-    await expect(page.getByTestId('route-AccountTab')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/account$/);
     await page.reload();
-    await expect(page.getByTestId('route-AccountTab')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
 
     // An address of a stack route opens it; the browser's back button returns to the tab.
     await page.goto('/account/settings');
     await expect(page.getByTestId('settings-email')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('route-AccountTab')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     expect(errors).toEqual([]);
     await context.close();
   });
