@@ -188,7 +188,9 @@ for (const [locale, texts, username, tag, changesEmail] of [
     await longPress(page, 'settings-info');
     await expect(page.getByTestId('debug-user-id')).toHaveText(`UserID: ${String(me.id)}`);
     await expect(page.getByTestId('debug-ota')).toHaveText('OTA: -');
-    await page.getByTestId('settings-info').scrollIntoViewIfNeeded();
+    await page
+      .getByTestId('settings-scroll')
+      .evaluate((node) => node.scrollTo(0, node.scrollHeight));
     await shots(page, `settings-debug-${tag}`);
     // Off again, for the next run on this browser's storage.
     await longPress(page, 'settings-info');

@@ -92,7 +92,7 @@ export function SettingsScreen({ navigation }: StackScreenProps<MainStackParams,
   useSubmitOnClose(save);
 
   return (
-    <ScreenContainer scroll keyboardShouldPersistTaps="handled">
+    <ScreenContainer testID="settings-scroll" scroll keyboardShouldPersistTaps="handled">
       <View style={localStyles.content}>
         <FormProvider form={form}>
           <Fieldset

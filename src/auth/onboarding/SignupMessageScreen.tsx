@@ -132,6 +132,7 @@ export function SignupMessageScreen({
             {t('onboarding.signup_message.header_subtitle', { MAX_USERS })}
           </Body>
         }
+        style={localStyles.list}
         contentContainerStyle={localStyles.content}
       />
       <FooterButton
@@ -145,6 +146,8 @@ export function SignupMessageScreen({
 
 const localStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bodyBackground },
+  // The list takes what the footer leaves, so that "Continue" stays in view.
+  list: { flex: 1 },
   content: { width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
   header: {
     textAlign: 'center',
