@@ -7,6 +7,8 @@ import type { User } from '@/core/members/types';
 import type { OnboardingParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Avatar } from '@/ui/Avatar';
+import { ScreenContainer } from '@/ui/containers/ScreenContainer';
+import { Button } from '@/ui/controls/Button';
 import { FadeInView } from '@/ui/controls/FadeInView';
 import { FooterButton } from '@/ui/controls/FooterButton';
 import { Touchable } from '@/ui/controls/Touchable';
@@ -117,7 +119,17 @@ export function SignupMessageScreen({
   );
 
   return (
-    <View style={localStyles.screen}>
+    // "Continue" is pinned over the list's lower edge, so it stays in view however long the list.
+    <ScreenContainer
+      style={localStyles.screen}
+      renderStickyFooter={() => (
+        <FooterButton
+          testID="signup-message-submit"
+          title={t('onboarding.signup_message.submit_btn_title')}
+          onPress={complete}
+        />
+      )}
+    >
       <PagedDataList<User>
         testID="signup-message-list"
         loadData={loadData}
@@ -135,12 +147,7 @@ export function SignupMessageScreen({
         style={localStyles.list}
         contentContainerStyle={localStyles.content}
       />
-      <FooterButton
-        testID="signup-message-submit"
-        title={t('onboarding.signup_message.submit_btn_title')}
-        onPress={complete}
-      />
-    </View>
+    </ScreenContainer>
   );
 }
 
@@ -148,7 +155,13 @@ const localStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bodyBackground },
   // The list takes what the footer leaves, so that "Continue" stays in view.
   list: { flex: 1 },
-  content: { width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
+  // The last row scrolls clear of the pinned button.
+  content: {
+    width: '100%',
+    maxWidth: metrics.maxContentWidth,
+    alignSelf: 'center',
+    paddingBottom: Button.HEIGHT,
+  },
   header: {
     textAlign: 'center',
     backgroundColor: colors.cardBackground,
