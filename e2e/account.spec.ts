@@ -188,10 +188,12 @@ for (const [locale, texts, username, tag, changesEmail] of [
     await longPress(page, 'settings-info');
     await expect(page.getByTestId('debug-user-id')).toHaveText(`UserID: ${String(me.id)}`);
     await expect(page.getByTestId('debug-ota')).toHaveText('OTA: -');
-    await page
-      .getByTestId('settings-scroll')
-      .evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await shots(page, `settings-debug-${tag}`);
+    await page.getByTestId('debug-crashes').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/screenshots/settings-debug-${tag}-390.png` });
+    await page.setViewportSize({ width: 320, height: 844 });
+    await page.getByTestId('debug-crashes').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/screenshots/settings-debug-${tag}-320.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
     // Off again, for the next run on this browser's storage.
     await longPress(page, 'settings-info');
     await expect(page.getByTestId('debug-panel')).toHaveCount(0);
