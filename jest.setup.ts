@@ -11,6 +11,7 @@ jest.mock('@sentry/react-native', () => {
     init: jest.fn(),
     setUser: jest.fn(),
     captureException: jest.fn(),
+    nativeCrash: jest.fn(),
     getClient: jest.fn(() => client),
   };
 });

@@ -91,16 +91,16 @@ for (const [locale, texts, email] of [
 
     // A reload keeps the member signed in and on the tab they were on.
     await page.getByTestId('tab-AccountTab').click();
-    await expect(page.getByTestId('route-AccountTab')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/account$/);
     await page.reload();
-    await expect(page.getByTestId('route-AccountTab')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
 
     // An address of a stack route opens it; the browser's back button returns to the tab.
     await page.goto('/account/settings');
-    await expect(page.getByTestId('route-Settings')).toBeVisible();
+    await expect(page.getByTestId('settings-email')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('route-AccountTab')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -146,12 +146,13 @@ test('a new member signs up in the Swedish brand and lands on the onboarding', a
 
   await page.getByTestId('signup-username').fill(`Ny${unique}`);
   await page.getByTestId('signup-submit').click();
-  await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+  // A new member without a photo starts the onboarding at the photo step.
+  await expect(page.getByTestId('upload-images-area')).toBeVisible();
   // The onboarding stays due through a reload, and an address of the main screens leads to it.
   await page.reload();
-  await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+  await expect(page.getByTestId('upload-images-area')).toBeVisible();
   await page.goto('/account');
-  await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+  await expect(page.getByTestId('upload-images-area')).toBeVisible();
   await expect(page.getByTestId('tab-AccountTab')).toHaveCount(0);
   expect(errors).toEqual([]);
   await context.close();

@@ -1,3 +1,4 @@
+import { LOGOUT } from '@/auth/actionTypes';
 import type { Response } from '@/core/api';
 import { isId, isRecord } from '@/core/guards';
 import type { GalleryImage } from '@/core/members/types';
@@ -36,6 +37,10 @@ export function accountReducer(
   action: AccountAction,
 ): AccountState {
   switch (action.type) {
+    // The own gallery holds the member's private photos: the next member on this device starts
+    // without them.
+    case LOGOUT:
+      return state === initialAccountState ? state : initialAccountState;
     case fulfilled(GET_GALLERY_IMAGES): {
       // Another member's gallery answers under the same type; only the own list replaces this
       // one, and an empty own list is an answer too (the last photo was deleted elsewhere).

@@ -24,3 +24,5 @@ export type {
 } from './images';
 export { galleryImagesSelector } from './selectors';
 export type { StateWithAccount } from './accountSlice';
+export { EditProfileForm, FORM_NAME as EDIT_PROFILE_FORM } from './components/EditProfileForm';
+export type { EditProfileFormHandle, EditProfileFormProps } from './components/EditProfileForm';

@@ -23,7 +23,14 @@ export {
   localeSelector,
   onboardingCompletedSelector,
   postalCodeValidatorSelector,
+  signupMessageUsersSelector,
 } from './selectors';
+export {
+  createSignupMessage,
+  getSignupMessageUsers,
+  markOnboardingAsCompleted,
+} from './onboardingActions';
+export { PostalCodeField } from './PostalCodeField';
 export type { CreatedUser, CurrentUser, StateWithAuth } from './authSlice';
 export type { StateWithOnboarding } from './onboardingSlice';
 export type { ProfileEntry } from './types';

@@ -1,11 +1,13 @@
 import type { Response } from '@/core/api';
 import { boolean, looseObject, optional } from '@/core/api/decode';
+import { isId, isRecord } from '@/core/guards';
 import { fulfilled } from '@/core/store/entities';
 import { readStored, type SlicePersistence } from '@/core/store/persistence';
 
 import {
   CREATE_USER,
   CREATE_USER_WITH_FACEBOOK,
+  GET_SIGNUP_MESSAGE_USERS,
   MARK_ONBOARDING_AS_COMPLETED,
 } from './actionTypes';
 
@@ -45,6 +47,14 @@ export function onboardingReducer(
     }
     case MARK_ONBOARDING_AS_COMPLETED:
       return state.onboardingCompleted ? state : { ...state, onboardingCompleted: true };
+    case fulfilled(GET_SIGNUP_MESSAGE_USERS): {
+      const data = (action.payload as Response | undefined)?.data;
+      if (!Array.isArray(data)) return state;
+      const ids = data.flatMap((user: unknown) =>
+        isRecord(user) && isId(user.id) ? [user.id] : [],
+      );
+      return { ...state, signupMessageUsers: ids };
+    }
     default:
       return state;
   }

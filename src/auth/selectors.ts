@@ -6,6 +6,8 @@ import {
   getDetectedBrandId,
   isPendingVersionSelector,
 } from '@/core/config/selectors';
+import type { StateWithCore } from '@/core/coreSlice';
+import type { User } from '@/core/members/types';
 import { platformOS } from '@/core/platform/os';
 import { match } from '@/ui/form/validators';
 
@@ -55,4 +57,16 @@ export const facebookConnectDisabledSelector = createSelector(
 export const postalCodeValidatorSelector = createSelector([currentBrandSelector], (brand) =>
   // A brand without a rule (an unknown brand id) accepts anything rather than refusing everything.
   match(brand.postalCodeValidatorRegex ?? /(?:)/),
+);
+
+// --- The onboarding's greeting suggestions -------------------------------------------------------
+
+const signupMessageUserIdsOf = (state: StateWithOnboarding) => state.onboarding.signupMessageUsers;
+const usersByIdOf = (state: StateWithCore) => state.core.usersById;
+
+/** The suggested members for the first greetings, in the service's order; null until loaded. */
+export const signupMessageUsersSelector = createSelector(
+  [signupMessageUserIdsOf, usersByIdOf],
+  (ids, usersById): User[] | null =>
+    ids ? ids.flatMap((id) => (usersById[id] ? [usersById[id]] : [])) : null,
 );

@@ -61,6 +61,10 @@ const APP_KEYS = [
   'profile.a11y.scroll_to_top',
   // The word that joins the last two of a member's tags.
   'profile.tags_block.last_joiner',
+  // A profile edit that could not be saved as its screen closed.
+  'account.edit_profile.not_saved_alert.failed',
+  'account.edit_profile.not_saved_alert.refused',
+  'account.edit_profile.not_saved_alert.title',
   // Read out for a member row with news not seen yet.
   'components.user_list.unread',
   // The names of the app-rating prompt's faces.

@@ -1,3 +1,4 @@
+import { LOGOUT } from '@/auth/actionTypes';
 import type { Response } from '@/core/api';
 import { fulfilled } from '@/core/store/entities';
 
@@ -57,6 +58,9 @@ export function matchQuestionsReducer(
   action: MatchQuestionsAction,
 ): MatchQuestionsState {
   switch (action.type) {
+    // The questions and counts are the signed-in member's: the next member starts without them.
+    case LOGOUT:
+      return state === initialMatchQuestionsState ? state : initialMatchQuestionsState;
     case fulfilled(GET_UNANSWERED_MATCH_QUESTIONS): {
       const data = (action.payload as Partial<Response> | undefined)?.data;
       const fetched = Array.isArray(data) ? data.filter(isQuestion) : [];

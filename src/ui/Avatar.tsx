@@ -23,9 +23,18 @@ export interface AvatarProps {
   size?: number;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
+  /** Called when the picture has loaded or failed to load. */
+  onLoadEnd?: () => void;
 }
 
-function AvatarView({ user, imageSize = 'normal', size = 56, style, imageStyle }: AvatarProps) {
+function AvatarView({
+  user,
+  imageSize = 'normal',
+  size = 56,
+  style,
+  imageStyle,
+  onLoadEnd,
+}: AvatarProps) {
   const uri = user?.image?.[imageSize];
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const label = user?.username || undefined;
@@ -41,6 +50,7 @@ function AvatarView({ user, imageSize = 'normal', size = 56, style, imageStyle }
         <Image
           source={typeof uri === 'number' ? uri : { uri }}
           resizeMode="cover"
+          onLoadEnd={onLoadEnd}
           style={[circle, imageStyle]}
         />
       ) : null}
@@ -78,6 +88,7 @@ export function avatarPropsAreEqual(prev: AvatarProps, next: AvatarProps): boole
     prev.user?.username === next.user?.username &&
     (prev.imageSize ?? 'normal') === (next.imageSize ?? 'normal') &&
     (prev.size ?? 56) === (next.size ?? 56) &&
+    prev.onLoadEnd === next.onLoadEnd &&
     sameStyle(prev.style, next.style) &&
     sameStyle(prev.imageStyle, next.imageStyle)
   );

@@ -49,7 +49,10 @@ function MainWithPushPermission() {
 const ShellNavigator = createStack(
   {
     Switcher: { screen: Switcher },
-    Onboarding: { screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder') },
+    Onboarding: {
+      screen: lazyScreen(() => import('@/auth/onboarding/OnboardingStack'), 'OnboardingStack'),
+      navigator: true,
+    },
     Main: { screen: MainWithPushPermission, navigator: true },
   },
   { headerShown: false, animation: 'none', gestureEnabled: false },

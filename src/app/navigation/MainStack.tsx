@@ -36,20 +36,20 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
     options: () => ({ title: t('favorizations.reverse.title') }),
   },
   EditProfile: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'EditProfile' },
+    screen: lazyScreen(() => import('@/account/screens/EditProfileScreen'), 'EditProfileScreen'),
+    options: () => ({ title: t('account.edit_profile.title') }),
   },
   Settings: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'Settings' },
+    screen: lazyScreen(() => import('@/account/screens/SettingsScreen'), 'SettingsScreen'),
+    options: () => ({ title: t('account.settings.title') }),
   },
   AnswerMatchQuestions: {
     screen: lazyScreen(() => import('@/profiles/screens'), 'AnswerMatchQuestionsScreen'),
     options: () => ({ title: t('match_questions.main.title') }),
   },
   EditImages: {
-    screen: lazyScreen(() => import('./RoutePlaceholder'), 'RoutePlaceholder'),
-    options: { title: 'EditImages' },
+    screen: lazyScreen(() => import('@/account/screens/EditImagesScreen'), 'EditImagesScreen'),
+    options: () => ({ title: t('account.edit_image.title') }),
   },
   Blockings: {
     screen: lazyScreen(() => import('@/social/screens'), 'BlockingsScreen'),

@@ -53,8 +53,10 @@ describe('screen tracking', () => {
 
   it('sends a new member to the onboarding, named "Onboarding > <route>"', async () => {
     renderWithProviders(<ShellNavigation />, { store: appStore(false) });
-    expect(await screen.findByTestId('route-Onboarding')).toBeTruthy();
-    await waitFor(() => expect(screenNames()).toEqual(['Onboarding > Onboarding']));
+    // Without a photo the flow starts at the photo step; the start route itself shows nothing.
+    expect(await screen.findByTestId('upload-images-area')).toBeTruthy();
+    await waitFor(() => expect(screenNames().at(-1)).toBe('Onboarding > UploadImages'));
+    expect(screenNames().every((name) => name.startsWith('Onboarding > '))).toBe(true);
   });
 
   it('prefixes a main-stack route with the shell route and ignores the switcher', () => {

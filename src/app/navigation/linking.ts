@@ -34,7 +34,15 @@ export const shellLinking: LinkingOptions<ParamListBase> = {
   config: {
     screens: {
       Switcher: '',
-      Onboarding: 'welcome',
+      Onboarding: {
+        path: 'welcome',
+        screens: {
+          InitialRoute: '',
+          UploadImages: 'photo',
+          EditProfile: 'profile',
+          SignupMessage: 'greetings',
+        },
+      },
       Main: {
         // Every main-stack route opened from an address has the tabs beneath it.
         initialRouteName: 'Main',

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { accountAnswerDecoders } from '@/account/actions';
 import { CREATE_USER_IMAGE } from '@/account/actionTypes';
 import { authAnswerDecoders } from '@/auth/actions';
-import { GET_SIGNUP_MESSAGE_USERS, LOGOUT } from '@/auth/actionTypes';
+import { LOGOUT } from '@/auth/actionTypes';
+import { onboardingAnswerDecoders } from '@/auth/onboardingActions';
 import { coreAnswerDecoders } from '@/core/actions';
 import { isMalformedAnswer } from '@/core/api';
 import { DecodeFailure, type Decoder } from '@/core/api/decode';
@@ -38,6 +39,7 @@ const HANDLED: [string, Decoder | null][] = [
     ...coreAnswerDecoders,
     ...accountAnswerDecoders,
     ...authAnswerDecoders,
+    ...onboardingAnswerDecoders,
     ...matchmakerAnswerDecoders,
     ...matchRequestsAnswerDecoders,
     ...searchAnswerDecoders,
@@ -48,7 +50,6 @@ const HANDLED: [string, Decoder | null][] = [
     ...superflirtAnswerDecoders,
   }).map(([type, decode]) => [fulfilled(type), decode] as [string, Decoder]),
   ...[
-    GET_SIGNUP_MESSAGE_USERS,
     // Its value is a list of answers, one per marking sent, whose contents nothing reads.
     MARK_ALL_REVERSE_FAVORIZATIONS_AS_READ,
   ].map((type) => [fulfilled(type), null] as [string, null]),

@@ -1,3 +1,4 @@
+import { initialAccountState } from '@/account/accountSlice';
 import { rootReducer, type RootState } from '@/app/store/rootReducer';
 import { LOGOUT } from '@/auth/actionTypes';
 import { initialCoreState } from '@/core/coreSlice';
@@ -5,6 +6,7 @@ import { initialMatchmakerState } from '@/discovery/matchmakerSlice';
 import { initialMatchRequestsState } from '@/discovery/matchRequestsSlice';
 import { initialSearchState } from '@/discovery/searchSlice';
 import { initialChatState } from '@/messaging/chatSlice';
+import { initialMatchQuestionsState } from '@/profiles/matchQuestionsSlice';
 import {
   initialBlockingsState,
   initialFavorizationsState,
@@ -77,21 +79,18 @@ describe('LOGOUT across the state tree', () => {
     ['visitors', initialVisitorsState],
     ['blockings', initialBlockingsState],
     ['matchRequests', initialMatchRequestsState],
+    ['account', initialAccountState],
+    ['matchQuestions', initialMatchQuestionsState],
   ])('puts %s back to its initial state', (slice, initial) => {
     expect(after[slice]).toEqual(initial);
   });
 
-  it.each<keyof RootState>([
-    'account',
-    'matchQuestions',
-    'onboarding',
-    'superflirt',
-    'rating',
-    'form',
-    'network',
-  ])('leaves %s as it was', (slice) => {
-    expect(after[slice]).toBe(before[slice]);
-  });
+  it.each<keyof RootState>(['onboarding', 'superflirt', 'rating', 'form', 'network'])(
+    'leaves %s as it was',
+    (slice) => {
+      expect(after[slice]).toBe(before[slice]);
+    },
+  );
 
   it('signs out but keeps the last e-mail', () => {
     expect(after.auth).toEqual({

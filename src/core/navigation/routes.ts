@@ -35,6 +35,13 @@ export type MainAppParams = {
   Main: undefined;
 };
 
+export type OnboardingParams = {
+  InitialRoute: undefined;
+  UploadImages: undefined;
+  EditProfile: undefined;
+  SignupMessage: undefined;
+};
+
 export type MainStackParams = {
   Main: undefined;
   Profile: { user: RouteUser };

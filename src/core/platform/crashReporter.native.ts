@@ -33,4 +33,7 @@ export const crashReporter: CrashReporter = {
     if (!started) return;
     Sentry.captureException(error, context ? { tags: context } : undefined);
   },
+  nativeCrash() {
+    Sentry.nativeCrash();
+  },
 };

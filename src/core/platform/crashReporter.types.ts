@@ -11,4 +11,9 @@ export interface CrashReporter {
   setUser(user: { id: string | number; email?: string | null } | null): void;
   /** Reports an error the app caught (a screen that failed to draw); nothing while it is off. */
   captureException(error: unknown, context?: Record<string, string>): void;
+  /**
+   * Ends the process with a crash below the JavaScript layer, for checking that such crashes
+   * reach the reporter (the debug panel's tool).
+   */
+  nativeCrash(): void;
 }

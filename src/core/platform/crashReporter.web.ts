@@ -42,4 +42,11 @@ export const crashReporter: CrashReporter = {
   captureException(error, context) {
     withSdk((sentry) => sentry.captureException(error, context ? { tags: context } : undefined));
   },
+  nativeCrash() {
+    // A page has no layer below its scripts: the nearest thing is an error that nothing catches,
+    // thrown outside any handler so that the browser (and the reporter's global hook) sees it.
+    setTimeout(() => {
+      throw new Error('Simulated native crash (web: no native layer)');
+    }, 0);
+  },
 };

@@ -113,6 +113,10 @@ const localStyles = StyleSheet.create({
     height: 44,
     paddingVertical: 9,
     color: colors.inputValue,
+    // A browser's input is 20 characters wide of itself; without this it keeps that width in a
+    // narrow row and a long value runs over the label.
+    minWidth: 0,
+    flexShrink: 1,
   },
   stretch: { flex: 1 },
   rightAligned: { textAlign: 'right' },

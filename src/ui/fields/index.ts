@@ -22,3 +22,5 @@ export { TextField } from './TextField';
 export type { TextFieldInputProps, TextFieldProps } from './TextField';
 export { ValueField } from './ValueField';
 export type { ValueFieldProps } from './ValueField';
+export { FormButton } from './FormButton';
+export type { FormButtonProps } from './FormButton';
