@@ -27,7 +27,7 @@ function List(props: Props) {
   );
 }
 
-/** Lets InteractionManager's scheduled callbacks run, and any promise settled inside them. */
+/** Lets the callbacks scheduled after interactions run, and any promise settled inside them. */
 async function afterInteractions() {
   await act(async () => {
     jest.runOnlyPendingTimers();
