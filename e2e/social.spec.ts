@@ -105,10 +105,16 @@ test('the demo member goes through visitors, favorites, reverse favorites and bl
   await expect(markers(page, 'favorizations')).toHaveCount(0);
   await page.goBack();
 
-  // Reverse favorites: the unseen ones are marked as seen at the service, one by one.
+  // Reverse favorites: the unseen ones are marked as seen at the service, one by one, as the
+  // member goes down the list (its further pages arrive as its end comes near).
   await openList(page, 'account-reverse-favorites', 'reverse-favorizations', /favorited-by$/);
   await expect(page.getByRole('heading', { name: en.favorizations.reverse.title })).toBeVisible();
-  await expect.poll(async () => (await service.counts()).favorization ?? 0).toBe(0);
+  await expect
+    .poll(async () => {
+      await rows(page, 'reverse-favorizations').last().scrollIntoViewIfNeeded();
+      return (await service.counts()).favorization ?? 0;
+    })
+    .toBe(0);
   expect((await service.reverseFavorizations()).every((f) => f.read === true)).toBe(true);
   await shot(page, 'reverse-favorites-en-390');
   await page.goBack();

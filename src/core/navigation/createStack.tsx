@@ -47,7 +47,10 @@ export function stackScreenOptions(os: string = platformOS()): StackNavigationOp
         <Header {...props} />
       </>
     ),
-    cardStyle: { backgroundColor: colors.bodyBackground },
+    // The card is the window's height: on the web the stack lets the focused card grow with its
+    // content so that the page scrolls, but every screen scrolls in its own view, and a page that
+    // scrolls takes the header with it (and hides a screen's end below the window).
+    cardStyle: { flex: 1, backgroundColor: colors.bodyBackground },
   };
 }
 
