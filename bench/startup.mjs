@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 
 /** What the start is held to: ratios against the bare Expo app. */
 export const GOALS = {
-  signedOutJs: 2.5,
+  signedOutJs: 2,
   signedInJs: 3,
   firstPaint: 2,
   firstPaintSlowCpu: 2.5,
