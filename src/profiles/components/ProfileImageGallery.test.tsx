@@ -20,16 +20,34 @@ const extra = (id: number) => ({
   image: { profile: `https://pics/${id}/profile.jpg`, xlarge: `https://pics/${id}/xlarge.jpg` },
 });
 
+/** The gallery laid out at the window's width: it draws its pages once it knows its own. */
+const layOut = () =>
+  fireEvent(screen.getByTestId('profile-image-gallery'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } },
+  });
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('ProfileImageGallery', () => {
+  it("draws its pages once, at its own width, not first at the window's", () => {
+    render(<ProfileImageGallery user={{ image: main, gallery_images: [extra(71)] }} />);
+    expect(screen.queryByTestId('profile-photo-0')).toBeNull();
+    fireEvent(screen.getByTestId('profile-image-gallery'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 333, height: 300 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('profile-photo-1').props.style)).toMatchObject({
+      width: 333,
+    });
+  });
+
   it('pages with the edges and bounces at either end instead', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const timing = jest.spyOn(Animated, 'timing');
     render(<ProfileImageGallery user={{ image: main, gallery_images: [extra(71), extra(72)] }} />);
+    layOut();
 
     expect(screen.getByTestId('profile-photo-0').props.accessibilityLabel).toBe('Photo 1 of 3');
     expect(screen.getByTestId('profile-gallery-previous').props.accessibilityLabel).toBe(
@@ -67,6 +85,7 @@ describe('ProfileImageGallery', () => {
     // Jest has no native animation side; the JS driver lets the test watch the offset.
     jest.replaceProperty(Platform, 'OS', 'web');
     render(<ProfileImageGallery user={{ image: main }} />);
+    layOut();
     const offset = () =>
       (
         StyleSheet.flatten(screen.getByTestId('profile-gallery-photos').props.style).transform as {
@@ -86,6 +105,7 @@ describe('ProfileImageGallery', () => {
 
   it('has one page and no dots for a member without extra photos', () => {
     render(<ProfileImageGallery user={{ image: main }} />);
+    layOut();
     expect(screen.getByTestId('profile-photo-0')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-photo-1')).toBeNull();
     expect(screen.queryByTestId('profile-gallery-dots')).toBeNull();
@@ -93,6 +113,7 @@ describe('ProfileImageGallery', () => {
 
   it('draws an empty frame for a member without a photo', () => {
     render(<ProfileImageGallery user={{ image: null }} />);
+    layOut();
     expect(screen.queryByTestId('profile-photo-0')).toBeNull();
     expect(screen.queryByTestId('profile-gallery-next')).toBeNull();
   });
@@ -103,6 +124,7 @@ describe('ProfileImageGallery', () => {
     const api = fakeRestClient({ post: jest.fn(() => report.promise) });
     const member = { id: 7, slug: 'anna', image: main, gallery_images: [extra(71)] };
     renderWithProviders(<ProfileImageGallery user={member} />, { api });
+    layOut();
 
     fireEvent.press(screen.getByTestId('profile-photo-1'));
     expect(screen.getByTestId('image-gallery-modal')).toBeOnTheScreen();
@@ -130,6 +152,7 @@ describe('ProfileImageGallery', () => {
     renderWithProviders(<ProfileImageGallery user={{ id: 7, slug: 'anna', image: main }} />, {
       api,
     });
+    layOut();
 
     fireEvent.press(screen.getByTestId('profile-photo-0'));
     await act(async () => fireEvent.press(screen.getByTestId('image-gallery-report')));
@@ -143,6 +166,7 @@ describe('ProfileImageGallery', () => {
     ['a member with a photo shows it', { id: 7, image: main }, 0],
   ])('%s', (_case, user, figures) => {
     render(<ProfileImageGallery user={user as never} />);
+    layOut();
     expect(screen.queryAllByTestId('no-photo', { includeHiddenElements: true })).toHaveLength(
       figures,
     );
@@ -153,6 +177,7 @@ describe('ProfileImageGallery', () => {
     ['a record without a slug', { image: main }, true],
   ])('has no flag in the full view for %s', (_case, user, reportable) => {
     renderWithProviders(<ProfileImageGallery user={user} reportable={reportable} />);
+    layOut();
     fireEvent.press(screen.getByTestId('profile-photo-0'));
     expect(screen.getByTestId('image-gallery-modal')).toBeOnTheScreen();
     expect(screen.queryByTestId('image-gallery-report')).toBeNull();

@@ -4,7 +4,6 @@ import {
   Easing,
   Image,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -53,8 +52,9 @@ export function ProfileImageGallery({
   pageDots = true,
 }: ProfileImageGalleryProps) {
   const photos = useMemo(() => galleryPhotos(user), [user]);
-  const { width: windowWidth } = useWindowDimensions();
-  const [width, setWidth] = useState(windowWidth);
+  // The pages are drawn once the gallery's own width is known: drawn at a guess first (the
+  // window's width), every page would be drawn again at the measured one.
+  const [width, setWidth] = useState<number | null>(null);
   const [page, setPage] = useState(0);
   const [fullView, setFullView] = useState<number | null>(null);
   const [bounce] = useState(() => new Animated.Value(0));
@@ -99,7 +99,7 @@ export function ProfileImageGallery({
     outputRange: BOUNCE_FRAMES.outputRange.map((offset) => offset * direction),
   });
 
-  const pages = photos.map((photo, index) => (
+  const pages = (width === null ? [] : photos).map((photo, index) => (
     <Touchable
       key={photo.key}
       testID={`profile-photo-${index}`}
@@ -134,14 +134,16 @@ export function ProfileImageGallery({
         style={[localStyles.fill, { transform: [{ translateX }] }]}
         testID="profile-gallery-photos"
       >
-        <Pager
-          ref={pager}
-          pages={pages}
-          width={width}
-          initialPage={current}
-          onPageSelected={setPage}
-          testID="profile-gallery-pager"
-        />
+        {width === null ? null : (
+          <Pager
+            ref={pager}
+            pages={pages}
+            width={width}
+            initialPage={current}
+            onPageSelected={setPage}
+            testID="profile-gallery-pager"
+          />
+        )}
       </Animated.View>
       <View style={localStyles.gradient} pointerEvents="box-none">
         <Image source={images.photo_gradient} resizeMode="stretch" style={localStyles.fillImage} />
