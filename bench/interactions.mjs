@@ -197,3 +197,101 @@ export async function measureInteractions({ root, webDir, executablePath, cpu = 
     task: summary(figures.map((figure) => figure.task)),
   }));
 }
+
+/**
+ * The chat at full speed: the member's longest conversation opened from the inbox, then paged
+ * back to its first message. Gives for each run the longest task from the press until the
+ * messages are drawn, and the number of messages.
+ */
+export async function measureChat({ root, webDir, executablePath, runs = 3 }) {
+  const sandbox = await startSandbox({ root, webDir });
+  const browser = await launch(executablePath);
+  const opening = [];
+  const paging = [];
+  let messages = 0;
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'en-US',
+      });
+      await context.addInitScript(observeInteractions);
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(`${sandbox.url}/login`);
+      await page.getByTestId('login-login').fill(USERNAME);
+      await page.getByTestId('login-password').fill(PASSWORD);
+      await page.getByTestId('login-password').press('Enter');
+      await page.getByTestId('tab-ChatTab').waitFor({ state: 'visible', timeout: 60_000 });
+
+      // The longest conversation, as the service counts it.
+      // The access token as the sign-in left it in the web's secure entry.
+      await page.waitForFunction(() => localStorage.getItem('secure:persist:auth.accessToken'));
+      const token = await page.evaluate(() => {
+        const stored = localStorage.getItem('secure:persist:auth.accessToken');
+        try {
+          return JSON.parse(stored);
+        } catch {
+          return stored;
+        }
+      });
+      const headers = { authorization: `Bearer ${token}` };
+      const api = (path) =>
+        page.request.get(`${sandbox.url}/api/v1/${path}`, { headers }).then((r) => r.json());
+      const conversations = await api('conversations?per_page=50');
+      if (!Array.isArray(conversations))
+        throw new Error(JSON.stringify(conversations).slice(0, 300));
+      const sizes = await Promise.all(
+        conversations.map(async (c) => ({
+          id: c.id,
+          messages: await api(`conversations/${c.id}/messages?sort=-id&per_page=100`),
+        })),
+      );
+      const longest = sizes.sort((a, b) => b.messages.length - a.messages.length)[0];
+      messages = longest.messages.length;
+      const oldest = longest.messages.at(-1).id;
+
+      await page.getByTestId('tab-ChatTab').click();
+      const row = page.getByTestId(`conversation-${longest.id}`);
+      await row.waitFor({ state: 'visible' });
+      await page.waitForTimeout(1000);
+      opening.push(
+        (
+          await timed(
+            page,
+            () => row.click(),
+            () => page.getByTestId(`message-${longest.messages[0].id}-text`).waitFor(),
+          )
+        ).task,
+      );
+      let pages = 0;
+      let longestPage = 0;
+      while ((await page.getByTestId(`message-${oldest}-text`).count()) === 0 && pages < 10) {
+        const more = page.getByTestId('chat-load-earlier');
+        await more.waitFor({ state: 'visible' });
+        const drawn = await page.locator('[data-testid$="-text"][data-testid^="message-"]').count();
+        const figure = await timed(
+          page,
+          () => more.click(),
+          () =>
+            page.waitForFunction(
+              (before) =>
+                document.querySelectorAll('[data-testid^="message-"][data-testid$="-text"]')
+                  .length > before,
+              drawn,
+            ),
+        );
+        longestPage = Math.max(longestPage, figure.task);
+        pages += 1;
+      }
+      paging.push(longestPage);
+      if (errors.length) throw errors[0];
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    sandbox.close();
+  }
+  return { messages, opening: summary(opening), paging: summary(paging) };
+}

@@ -29,7 +29,8 @@ const { GOALS, measureStartup, serveBuild, summary } = await import('../bench/st
 const { exportStartBuilds, startDirs } = await import('./check-start.mjs');
 const { measureGridFloor, measureSearchGrid, SEARCH_GRID_GOAL_MS } =
   await import('../bench/searchGrid.mjs');
-const { INTERACTION_GOAL_MS, measureInteractions } = await import('../bench/interactions.mjs');
+const { INTERACTION_GOAL_MS, measureChat, measureInteractions } =
+  await import('../bench/interactions.mjs');
 const { LIGHTHOUSE, LIGHTHOUSE_GOALS, measureLighthouse } = await import('../bench/lighthouse.mjs');
 const { startComposition } = await import('../bench/startComposition.mjs');
 
@@ -202,6 +203,20 @@ console.log(
     `${(gridRuns[0].scrolledFor / 1000).toFixed(0)} s each): longest task ${ms(gridLongest)} ` +
     `[runs: ${gridRuns.map((run) => ms(run.longest)).join(', ')}], goal: none over ` +
     `${SEARCH_GRID_GOAL_MS} ms  ${gridLongest <= SEARCH_GRID_GOAL_MS ? 'met' : 'MISSED'}`,
+);
+
+// The chat: the longest conversation opened and paged back to its first message.
+const chat = await measureChat({
+  root,
+  webDir: startDirs.app,
+  executablePath: findChromium(),
+  runs: count('BENCH_GRID_RUNS', 3),
+});
+const CHAT_GOAL_MS = 50;
+console.log(
+  `\nThe chat, ${chat.messages} messages: longest task opening it ${spread(chat.opening, ms)}, ` +
+    `paging to its first message ${spread(chat.paging, ms)}; goal: none over ${CHAT_GOAL_MS} ms  ` +
+    verdict(Math.max(chat.opening.median, chat.paging.median) <= CHAT_GOAL_MS),
 );
 
 // A mid-range phone: the CPU slowed 4×. The grid through 300 cards beside the bare app's plain
