@@ -46,4 +46,30 @@ describe('focus in a modal window that has just opened', () => {
     jest.advanceTimersByTime(50);
     expect(document.activeElement?.id).toBe('opener');
   });
+
+  it('hands an Escape the opening sheet dropped on to it again until it has closed', () => {
+    drawPage();
+    const sheet = document.querySelector('[aria-modal="true"]')!;
+    // A sheet that takes no choice while it fades in: the first two Escapes come too early.
+    let escapes = 0;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      escapes += 1;
+      if (escapes === 3) sheet.remove();
+    };
+    document.addEventListener('keydown', onKey);
+    focusModalControl();
+    jest.advanceTimersByTime(50);
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(sheet.isConnected).toBe(true);
+    jest.advanceTimersByTime(500);
+    expect(sheet.isConnected).toBe(false);
+    expect(escapes).toBe(3);
+    // Once it has gone, a later Escape is the page's alone.
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    jest.advanceTimersByTime(500);
+    expect(escapes).toBe(4);
+    document.removeEventListener('keydown', onKey);
+  });
 });

@@ -18,5 +18,36 @@ export function focusModalControl(): void {
     if (!top) return;
     top.querySelectorAll(BARE_STOP).forEach((stop) => stop.setAttribute('tabindex', '-1'));
     top.querySelector<HTMLElement>(CONTROL)?.focus();
+    keepEscapeUntilClosed(top);
   });
+}
+
+// How often, and how long, an Escape is handed on again to a window that has not closed.
+const ESCAPE_RETRY_MS = 50;
+const ESCAPE_RETRIES = 40;
+
+/**
+ * The action sheet drops an Escape that comes while it is still fading in (it takes no choice in
+ * mid-animation), so a quick Escape left it open. The member's first Escape for `window` is
+ * handed on to the sheet again until the window has gone.
+ */
+function keepEscapeUntilClosed(window: HTMLElement): void {
+  const onKey = (event: KeyboardEvent) => {
+    if (!document.contains(window)) {
+      document.removeEventListener('keydown', onKey, true);
+      return;
+    }
+    if (event.key !== 'Escape') return;
+    document.removeEventListener('keydown', onKey, true);
+    let tries = 0;
+    const timer = setInterval(() => {
+      tries += 1;
+      if (!document.contains(window) || tries > ESCAPE_RETRIES) {
+        clearInterval(timer);
+        return;
+      }
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    }, ESCAPE_RETRY_MS);
+  };
+  document.addEventListener('keydown', onKey, true);
 }
