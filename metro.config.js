@@ -1,5 +1,5 @@
 // Expo's Metro configuration, with what keeps the web build's start small: modules run when first
-// used, exports on their declarations for tree shaking, and three redirects.
+// used, exports on their declarations for tree shaking, and the redirects below.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,6 +10,11 @@ const sep = path.sep;
 const stackInteractionManager = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 const noGallery = path.join(__dirname, 'metro', 'noGallery.js');
 const webScreens = path.join(__dirname, 'metro', 'webScreens.js');
+const webAnimatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'metro', 'webAnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'metro', 'webAnimatedSectionList.js'),
+};
+const animatedIndex = `${sep}react-native-web${sep}dist${sep}vendor${sep}react-native${sep}Animated${sep}Animated.js`;
 const withGallery = process.env.DEV_GALLERY === '1';
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -20,6 +25,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${sep}@react-navigation${sep}stack${sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    moduleName in webAnimatedLists &&
+    context.originModulePath.endsWith(animatedIndex)
+  ) {
+    return { type: 'sourceFile', filePath: webAnimatedLists[moduleName] };
   }
   if (platform === 'web' && moduleName === 'react-native-screens') {
     return { type: 'sourceFile', filePath: webScreens };
