@@ -184,15 +184,6 @@ export function SearchScreen({ isFocused }: FocusProps) {
   // A bar of conditions none of which can be named would say "Filters:" and nothing else.
   const showBar = pills.length > 0;
   const headerHeight = GAP + (showBar ? FILTERS_BAR_SPACER : 0);
-  const getItemLayout = useCallback(
-    (_rows: unknown, index: number) => ({
-      length: rowHeight,
-      offset: headerHeight + rowHeight * index,
-      index,
-    }),
-    [rowHeight, headerHeight],
-  );
-
   return (
     <View style={localStyles.screen} testID="search-screen">
       <PagedDataList<User>
@@ -209,8 +200,11 @@ export function SearchScreen({ isFocused }: FocusProps) {
         renderEmpty={renderEmpty}
         onScroll={onScroll}
         ListHeaderComponent={showBar ? <View style={localStyles.spacer} /> : null}
-        // Small batches of rows: a page of photo cards drawn at once would hold up the scroll.
-        getItemLayout={getItemLayout}
+        // The cards' rows are all one height: nothing of the grid is measured.
+        rowHeight={rowHeight}
+        rowsOffset={headerHeight}
+        // Small batches of rows on the phones: a page of photo cards drawn at once would hold up
+        // the scroll.
         initialNumToRender={4}
         maxToRenderPerBatch={2}
         windowSize={9}

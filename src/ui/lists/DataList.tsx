@@ -14,6 +14,7 @@ import { useRefresh } from '@/ui/containers/useRefresh';
 import { EmptyView } from './EmptyView';
 import { ItemSeparator } from './ItemSeparator';
 import { SectionHeader } from './SectionHeader';
+import { WindowedList } from './WindowedList';
 
 /** A list row's record; rows are keyed by its id. */
 export interface Keyed {
@@ -48,6 +49,13 @@ export interface DataListProps<T extends Keyed> extends PassThrough<T> {
   emptyTitle?: string;
   emptyImageSource?: ImageSourcePropType;
   numColumns?: number;
+  /**
+   * Every row (of `numColumns` records) is this tall, and the first starts `rowsOffset` into the
+   * content (its padding and header): the list then measures none of its rows. On the web it is
+   * our own windowed list, which draws only the rows in and near the view.
+   */
+  rowHeight?: number;
+  rowsOffset?: number;
 }
 
 export function keyOf(item: Keyed): string {
@@ -76,6 +84,8 @@ export function DataList<T extends Keyed>({
   emptyTitle = '',
   emptyImageSource,
   numColumns,
+  rowHeight,
+  rowsOffset = 0,
   ...rest
 }: DataListProps<T>) {
   const { refreshControl } = useRefresh(onRefresh);
@@ -109,10 +119,26 @@ export function DataList<T extends Keyed>({
     );
   }
 
+  // FlatList cannot change its column count on the fly; a new count makes a new list.
+  const key = numColumns ? `columns-${numColumns}` : 'rows';
+  if (rowHeight !== undefined) {
+    return (
+      <WindowedList<T>
+        key={key}
+        keyExtractor={keyOf}
+        {...rest}
+        data={rows}
+        renderItem={renderItem}
+        numColumns={numColumns}
+        rowHeight={rowHeight}
+        rowsOffset={rowsOffset}
+        refreshControl={refreshControl}
+      />
+    );
+  }
   return (
     <FlatList<T>
-      // FlatList cannot change its column count on the fly; a new count makes a new list.
-      key={numColumns ? `columns-${numColumns}` : 'rows'}
+      key={key}
       keyExtractor={keyOf}
       ItemSeparatorComponent={numColumns ? undefined : ItemSeparator}
       {...rest}

@@ -1,0 +1,253 @@
+import {
+  createElement,
+  isValidElement,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { distanceFromEnd, rowWindow, sameWindow, type RowGeometry } from './rowWindow';
+import type { WindowedListProps } from './WindowedList.types';
+
+export type { WindowedListProps } from './WindowedList.types';
+
+type Slot = ReactElement | ComponentType | null | undefined;
+
+function renderSlot(slot: Slot): ReactNode {
+  if (!slot) return null;
+  return isValidElement(slot) ? slot : createElement(slot as ComponentType);
+}
+
+// A row's items are never reordered by the list, so the row need not know about separators.
+const separators = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+interface RowProps<T> {
+  items: readonly T[];
+  /** The index of the row's first item. */
+  start: number;
+  top: number;
+  height: number;
+  renderItem: ListRenderItem<T>;
+  style: WindowedListProps<T>['columnWrapperStyle'];
+}
+
+function RowView<T>({ items, start, top, height, renderItem, style }: RowProps<T>) {
+  return (
+    <View style={[styles.row, style, { top, height }]}>
+      {items.map((item, column) => (
+        <ItemSlot key={column} item={item} index={start + column} renderItem={renderItem} />
+      ))}
+    </View>
+  );
+}
+
+const Row = memo(
+  RowView,
+  (a, b) =>
+    a.start === b.start &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.renderItem === b.renderItem &&
+    a.style === b.style &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i]),
+) as typeof RowView;
+
+function ItemSlot<T>({
+  item,
+  index,
+  renderItem,
+}: {
+  item: T;
+  index: number;
+  renderItem: ListRenderItem<T>;
+}) {
+  return renderItem({ item, index, separators });
+}
+
+// What the list reads itself, and what only the platform list reads: none of it goes to the
+// scroll view.
+const OWN_PROPS = [
+  'data',
+  'renderItem',
+  'keyExtractor',
+  'numColumns',
+  'rowHeight',
+  'rowsOffset',
+  'ListHeaderComponent',
+  'ListFooterComponent',
+  'ListEmptyComponent',
+  'onEndReached',
+  'onEndReachedThreshold',
+  'onScroll',
+  'onLayout',
+  'columnWrapperStyle',
+  'initialNumToRender',
+  'maxToRenderPerBatch',
+  'windowSize',
+  'updateCellsBatchingPeriod',
+  'removeClippedSubviews',
+  'ItemSeparatorComponent',
+  'extraData',
+] as const;
+
+/**
+ * The web's list of rows of one height. react-native-web's own list measures every cell it places
+ * (a forced layout each), although the rows' places are known; this one draws the rows in and near
+ * the view at their places in a box of the whole content's height, and moves that window a row at
+ * a time as the view scrolls, drawing the new rows as a transition so that a scroll frame is not
+ * held up by them. Nothing of it is measured but the view's own height.
+ */
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const {
+    data,
+    renderItem,
+    keyExtractor,
+    numColumns = 1,
+    rowHeight,
+    rowsOffset,
+    ListHeaderComponent,
+    ListFooterComponent,
+    ListEmptyComponent,
+    onEndReached,
+    onEndReachedThreshold,
+    onScroll,
+    onLayout,
+    columnWrapperStyle,
+  } = props;
+  const scrollProps: Partial<WindowedListProps<T>> = { ...props };
+  for (const own of OWN_PROPS) delete scrollProps[own];
+  const items = (data ?? []) as readonly T[];
+  const columns = Math.max(1, numColumns);
+  const rowCount = Math.ceil(items.length / columns);
+  const geometry: RowGeometry = { rowsOffset, rowHeight, rowCount };
+
+  const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
+  const offset = useRef(0);
+  const [drawn, setDrawn] = useState(() => rowWindow(0, viewport, geometry));
+
+  // What the scroll handler reads between drawings.
+  const latest = useRef({
+    geometry,
+    viewport,
+    window: drawn,
+    onEndReached,
+    onEndReachedThreshold,
+    onScroll,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      geometry,
+      viewport,
+      window: drawn,
+      onEndReached,
+      onEndReachedThreshold,
+      onScroll,
+    };
+  });
+  // The item count at which the end was last reported: once for each length, as the platform
+  // list does.
+  const endReportedAt = useRef(-1);
+
+  const follow = useCallback(() => {
+    const current = latest.current;
+    const next = rowWindow(offset.current, current.viewport, current.geometry);
+    if (!sameWindow(next, current.window)) {
+      current.window = next;
+      startTransition(() => setDrawn(next));
+    }
+    if (!current.onEndReached) return;
+    const distance = distanceFromEnd(offset.current, current.viewport, current.geometry);
+    const count = current.geometry.rowCount;
+    if (
+      count > 0 &&
+      distance < (current.onEndReachedThreshold ?? 0.5) * current.viewport &&
+      endReportedAt.current !== count
+    ) {
+      endReportedAt.current = count;
+      current.onEndReached({ distanceFromEnd: distance });
+    }
+  }, []);
+
+  // New rows, a new row height or view: the window and the end are looked at again.
+  useEffect(follow, [follow, rowCount, rowHeight, rowsOffset, viewport]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      follow();
+      latest.current.onScroll?.(event);
+    },
+    [follow],
+  );
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (height > 0) setViewport(height);
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+
+  const rows: ReactNode[] = [];
+  const last = Math.min(drawn.last, rowCount);
+  for (let row = drawn.first; row < last; row += 1) {
+    const start = row * columns;
+    const shown = items.slice(start, start + columns);
+    const key = keyExtractor ? keyExtractor(shown[0], start) : String(start);
+    rows.push(
+      <Row<T>
+        key={key}
+        items={shown}
+        start={start}
+        top={row * rowHeight}
+        height={rowHeight}
+        renderItem={renderItem as ListRenderItem<T>}
+        style={columnWrapperStyle}
+      />,
+    );
+  }
+
+  return (
+    <ScrollView
+      scrollEventThrottle={16}
+      {...scrollProps}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+    >
+      {renderSlot(ListHeaderComponent as Slot)}
+      {rowCount === 0 ? (
+        renderSlot(ListEmptyComponent as Slot)
+      ) : (
+        <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+      )}
+      {renderSlot(ListFooterComponent as Slot)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+});
