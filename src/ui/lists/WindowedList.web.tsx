@@ -2,7 +2,6 @@ import {
   createElement,
   isValidElement,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -116,8 +115,8 @@ const OWN_PROPS = [
  * The web's list of rows of one height. react-native-web's own list measures every cell it places
  * (a forced layout each), although the rows' places are known; this one draws the rows in and near
  * the view at their places in a box of the whole content's height, and moves that window a row at
- * a time as the view scrolls, drawing the new rows as a transition so that a scroll frame is not
- * held up by them. Nothing of it is measured but the view's own height.
+ * a time as the view scrolls, so each step draws a row or two. Nothing of it is measured but the
+ * view's own height.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const {
@@ -175,7 +174,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const next = rowWindow(offset.current, current.viewport, current.geometry);
     if (!sameWindow(next, current.window)) {
       current.window = next;
-      startTransition(() => setDrawn(next));
+      // Not a transition: the next scroll event would start it over before it was done, and a
+      // slow phone would redraw the same rows again and again (a third more work, measured).
+      setDrawn(next);
     }
     if (!current.onEndReached) return;
     const distance = distanceFromEnd(offset.current, current.viewport, current.geometry);
