@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { crashReporter } from '@/core/platform/crashReporter';
 import { updates } from '@/core/platform/updates';
 import { useAppSelector } from '@/core/store';
 import { Button } from '@/ui/controls/Button';
+import { useActionSheet } from '@/ui/sheets/useActionSheet';
 import { Caption, colors } from '@/ui/theme';
 
 // The panel is a maintainer's tool: its texts are not translated.

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -12,6 +11,7 @@ import { ScreenContainer } from '@/ui/containers/ScreenContainer';
 import { Button } from '@/ui/controls/Button';
 import { Touchable } from '@/ui/controls/Touchable';
 import { images } from '@/ui/images';
+import { useActionSheet } from '@/ui/sheets/useActionSheet';
 import { colors, metrics } from '@/ui/theme';
 import { useAfterInteractions } from '@/ui/useAfterInteractions';
 
