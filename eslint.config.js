@@ -66,6 +66,11 @@ const screenRestrictions = {
       importNames: ['Keyboard'],
       message: "Use the keyboard helpers of '@/ui/containers/keyboard'.",
     },
+    {
+      name: '@expo/react-native-action-sheet',
+      importNames: ['useActionSheet', 'connectActionSheet'],
+      message: "Open sheets with '@/ui/sheets/useActionSheet': its window takes focus and Escape.",
+    },
     { name: '@/core/api', message: 'Only action creators reach the REST client.' },
     ...PLATFORM_LIBRARIES.map((name) => ({
       name,
