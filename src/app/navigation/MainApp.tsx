@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
@@ -8,10 +7,10 @@ import { createStack } from '@/core/navigation/createStack';
 import { runAfterInteractions } from '@/core/navigation/interactions';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { MainAppParams } from '@/core/navigation/routes';
-import { isWeb } from '@/core/platform/os';
 import { pushNotifications } from '@/core/push';
 import { useAppSelector } from '@/core/store/hooks';
 import { useConnectivityMonitor } from '@/engagement';
+import { SheetHost } from '@/ui/sheets/SheetHost';
 
 import { MainStack } from './MainStack';
 import { useShellRefresh } from './useShellRefresh';
@@ -63,16 +62,15 @@ function Shell() {
   useShellRefresh();
   useConnectivityMonitor();
   return (
-    // The browser has no native animation driver; the sheet would warn on every opening.
-    <ActionSheetProvider useNativeDriver={!isWeb()}>
+    <SheetHost>
       <ShellNavigator />
-    </ActionSheetProvider>
+    </SheetHost>
   );
 }
 
 /**
  * The signed-in shell: onboarding or the main stack, its refresh, the device registration, the
  * connectivity monitor and the action-sheet host (which comes with the shell's code rather than
- * with the start).
+ * with the start; on the web the sheet library itself loads once the shell is at rest).
  */
 export const MainApp = Shell;

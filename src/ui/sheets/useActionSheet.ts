@@ -1,15 +1,10 @@
-import {
-  useActionSheet as useSheetHost,
-  type ActionSheetOptions,
-  type ActionSheetProps,
-} from '@expo/react-native-action-sheet';
+import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { focusModalControl } from '@/core/platform/modalFocus';
 import { metrics } from '@/ui/theme';
 
-type ShowActionSheet = ActionSheetProps['showActionSheetWithOptions'];
+import { useSheetShow, type ShowSheet } from './SheetHost';
 
 // The sheet's entries in the app's centred column, however wide the window.
 const inColumn: ViewStyle = {
@@ -31,16 +26,13 @@ export function sheetOptions(options: ActionSheetOptions): ActionSheetOptions {
   };
 }
 
-/** The shell's action sheet, as `@expo/react-native-action-sheet` offers it, in its own window. */
-export function useActionSheet(): { showActionSheetWithOptions: ShowActionSheet } {
-  const { showActionSheetWithOptions } = useSheetHost();
+/** The shell's action sheet, in its own window. */
+export function useActionSheet(): { showActionSheetWithOptions: ShowSheet } {
+  const show = useSheetShow();
   return useMemo(
     () => ({
-      showActionSheetWithOptions: (options, callback) => {
-        showActionSheetWithOptions(sheetOptions(options), callback);
-        focusModalControl();
-      },
+      showActionSheetWithOptions: (options, callback) => show(sheetOptions(options), callback),
     }),
-    [showActionSheetWithOptions],
+    [show],
   );
 }
