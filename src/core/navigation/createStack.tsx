@@ -1,6 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, Header, type StackNavigationOptions } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { withErrorBoundary } from '@/ui/ErrorBoundary';
 import { colors, fontMaker } from '@/ui/theme';
 
 import { transitionEnded, transitionStarted } from './interactions';
+import { createStackNavigator, stackHeader } from './stackNavigator';
 
 export interface StackRoute {
   // Screens take their params as props; each stack's screens are typed where they are declared.
@@ -41,12 +41,7 @@ export function stackScreenOptions(os: string = platformOS()): StackNavigationOp
     headerBackTitleStyle: fontMaker({ size: 17 }, os),
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: '',
-    header: (props) => (
-      <>
-        <StatusBar style="light" />
-        <Header {...props} />
-      </>
-    ),
+    header: stackHeader,
     // The card is the window's height: on the web the stack lets the focused card grow with its
     // content so that the page scrolls, but every screen scrolls in its own view, and a page that
     // scrolls takes the header with it (and hides a screen's end below the window).

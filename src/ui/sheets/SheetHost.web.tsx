@@ -13,13 +13,19 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { runAfterInteractions } from '@/core/navigation/interactions';
-import { focusModalControl } from '@/core/platform/modalFocus';
 
 import type { ShowSheet } from './SheetHost.types';
 
 export type { ShowSheet } from './SheetHost.types';
 
-const Provider = lazy(() => import('./sheetProvider'));
+type SheetModule = typeof import('./sheetProvider');
+let loaded: SheetModule | undefined;
+const Provider = lazy(() =>
+  import('./sheetProvider').then((module) => {
+    loaded = module;
+    return module;
+  }),
+);
 const SheetContext = createContext<ShowSheet | null>(null);
 
 type Request = Parameters<ShowSheet>;
@@ -43,7 +49,8 @@ export function SheetHost({ children }: { children: ReactNode }) {
       setOpen(false);
       return callback(index);
     });
-    focusModalControl();
+    // The provider is drawn, so its module (and the focus handling with it) is in.
+    loaded?.focusModalControl();
   }, []);
 
   const show = useCallback<ShowSheet>(

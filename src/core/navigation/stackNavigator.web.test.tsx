@@ -1,0 +1,86 @@
+import {
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { createStackNavigator } from './stackNavigator.web';
+
+type Props = { navigation: NavigationProp<ParamListBase> & { push: (name: string) => void } };
+
+function First({ navigation }: Props) {
+  const [count, setCount] = useState(0);
+  return (
+    <View>
+      <Text>{`counted ${count}`}</Text>
+      <Pressable onPress={() => setCount(count + 1)}>
+        <Text>count</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.push('Second')}>
+        <Text>open</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Second() {
+  return <Text>the second screen</Text>;
+}
+
+function renderStack() {
+  const Stack = createStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="First" component={First} options={{ title: 'First title' }} />
+        <Stack.Screen name="Second" component={Second} options={{ title: 'Second title' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The box a screen's content is drawn in: hidden or shown with its screen. */
+function boxOf(text: string) {
+  let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+  while (node && node.props.style?.[1]?.display === undefined && node.parent) node = node.parent;
+  return node;
+}
+
+describe('the web stack', () => {
+  it('shows the top screen with its header and keeps the one beneath as it was', () => {
+    renderStack();
+    expect(screen.getByText('First title')).toBeOnTheScreen();
+    // The first screen has nowhere to go back to.
+    expect(screen.queryByLabelText(/back$/i)).toBeNull();
+    fireEvent.press(screen.getByText('count'));
+    fireEvent.press(screen.getByText('open'));
+
+    expect(screen.getByText('the second screen')).toBeOnTheScreen();
+    expect(screen.getByText('Second title')).toBeOnTheScreen();
+    // Beneath, out of the page but not gone.
+    expect(screen.queryByText('counted 1')).toBeNull();
+    expect(boxOf('counted 1')?.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ display: 'none' })]),
+    );
+  });
+
+  it('goes back from the header, to the screen beneath as it was left', async () => {
+    renderStack();
+    fireEvent.press(screen.getByText('count'));
+    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(screen.getByLabelText(/back$/i));
+
+    // The button goes back on the next frame. (A failing query of a removed screen is checked
+    // as a count: printing its element would reach into the navigation's guarded context.)
+    await waitFor(() =>
+      expect(
+        screen.queryAllByText('the second screen', { includeHiddenElements: true }),
+      ).toHaveLength(0),
+    );
+    expect(screen.getByText('counted 1')).toBeOnTheScreen();
+    expect(screen.getByText('First title')).toBeOnTheScreen();
+  });
+});
