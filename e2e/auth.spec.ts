@@ -184,3 +184,28 @@ test('a revoked sign-in shows the logged-out alert once and returns to the landi
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a screen the landing opens before the stack’s code is in keeps the landing behind it', async ({
+  browser,
+}) => {
+  const { context, page, errors } = await openAs(browser, 'en-US');
+  // The stack's code arrives only once the visitor has asked for the sign-in.
+  let release = () => undefined as void;
+  const asked = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/AuthContainer-[0-9a-f]+\.js$/, async (route) => {
+    await asked;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByTestId('landing-start').click();
+  await page.getByTestId('landing-login').click();
+  release();
+  await expect(page.getByTestId('login-password')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('landing-signup-email')).toBeVisible();
+  expect(errors).toEqual([]);
+  await context.close();
+});

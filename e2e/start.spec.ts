@@ -62,3 +62,56 @@ test('the start draws the start view colour from the first frame and the landing
   expect(seen.facesLoaded).toEqual([true, true]);
   expect(seen.layoutShift ?? 0).toBe(0);
 });
+
+test('the landing counts as drawn when its title begins to fade in, and code for later waits for that', async ({
+  page,
+}) => {
+  await page.addInitScript(
+    ({ title }) => {
+      const seen: { titleAt?: number; largest: { at: number; text: string }[] } = { largest: [] };
+      (window as unknown as { __start: typeof seen }).__start = seen;
+      new MutationObserver((_, observer) => {
+        const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+          (node) => node.textContent === title,
+        );
+        if (!heading) return;
+        observer.disconnect();
+        requestAnimationFrame((time) => (seen.titleAt = time));
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+          seen.largest.push({ at: entry.startTime, text: entry.element?.textContent ?? '' });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    },
+    { title: en.auth.landing.main_title },
+  );
+
+  await page.goto('/');
+  await expect(page.getByText(en.auth.landing.main_title)).toBeVisible();
+  await page.waitForTimeout(2500);
+  const { seen, fetched } = await page.evaluate(() => ({
+    seen: (
+      window as unknown as { __start: { titleAt: number; largest: { at: number; text: string }[] } }
+    ).__start,
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((entry): entry is PerformanceResourceTiming => 'responseEnd' in entry)
+      .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+  }));
+  // The title fades in from 500 ms after the landing is drawn, over 1200 ms.
+  const title = seen.largest.find((entry) => entry.text === en.auth.landing.main_title);
+  expect(title).toBeDefined();
+  expect(title!.at - seen.titleAt).toBeGreaterThanOrEqual(450);
+  expect(title!.at - seen.titleAt).toBeLessThan(1000);
+
+  const started = (pattern: RegExp) => fetched.filter((entry) => pattern.test(entry.name));
+  const photo = started(/landing_bg/);
+  const later = started(/AuthContainer-|National2-(Italic|BoldItalic|Black|BlackItalic)\./);
+  expect(photo).toHaveLength(1);
+  expect(later.length).toBeGreaterThanOrEqual(5);
+  for (const entry of later) {
+    expect(entry.start).toBeGreaterThan(title!.at);
+    expect(entry.start).toBeGreaterThan(photo[0]!.end);
+  }
+});

@@ -15,6 +15,7 @@ import { BigTitle, Body, colors, metrics } from '@/ui/theme';
 import { createUserWithFacebook } from './actions';
 import { FacebookButton } from './FacebookButton';
 import { facebookConnectDisabledSelector } from './selectors';
+import { useOpeningFirst } from './useOpeningFirst';
 
 export interface LandingScreenProps {
   navigation: Pick<NavigationProp<AuthStackParams>, 'navigate'>;
@@ -31,6 +32,7 @@ const SIZES = {
 const TEASER_LINE_HEIGHT = 1.35;
 const GRADIENT_HEIGHT = 110;
 
+const TITLE_DELAY_MS = 500;
 /**
  * The welcome page of a visitor: a photograph with the logo and a sign-in button over it, and a
  * panel whose texts and sign-up buttons fade in one after the other.
@@ -42,6 +44,7 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const size = width <= NARROW_SCREEN ? SIZES.narrow : SIZES.regular;
+  const photoSettled = useOpeningFirst(TITLE_DELAY_MS);
 
   // Layout animations are always on in the New Architecture; on the web this does nothing.
   const openButtons = () => {
@@ -98,10 +101,13 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
     <View style={localStyles.screen} testID="landing-screen">
       <StatusBar style="light" />
       <Image
+        testID="landing-photo"
         source={images.landing_bg}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        onLoad={photoSettled}
+        onError={photoSettled}
       />
       {buttonsOpen ? (
         <View testID="landing-overlay" style={localStyles.overlay} pointerEvents="none" />
@@ -141,7 +147,7 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
           },
         ]}
       >
-        <FadeInView duration={1200} delay={500}>
+        <FadeInView duration={1200} delay={TITLE_DELAY_MS}>
           <BigTitle
             accessibilityRole="header"
             style={[

@@ -81,7 +81,9 @@ export function AuthNavigation() {
     setContainerReady(true);
     const args = pending.current;
     pending.current = null;
-    if (args) navigate(...args);
+    // The container writes its first state to the page's history after it reports ready; a
+    // screen opened before then would take the landing's entry instead of adding its own.
+    if (args) setTimeout(() => navigate(...args), 0);
   };
 
   return (

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/platform/idle';
+
 import faces from './webFontFaces.json';
 
 // The faces are declared (and the first screen's preloaded) by public/index.html; this only waits.
@@ -16,25 +18,25 @@ function load(names: string[]): Promise<unknown> {
   return Promise.all(names.map((face) => document.fonts.load(query(face))));
 }
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+function afterIdle(run: () => void): () => void {
+  let active = true;
+  void whenIdle().then(() => active && run());
+  return () => {
+    active = false;
+  };
 }
 
 /**
  * True once the faces of the first screen are loaded (or could not be), so that no text is drawn
- * in a stand-in font first. The other faces are fetched once the browser is idle after that, so
- * that later screens find them in place.
+ * in a stand-in font first. The other faces are fetched with the rest of the background work
+ * (`whenIdle`: after the first screen and what it holds for, once the browser is idle), so that
+ * later screens find them in place.
  */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(() => loaded(faces.beforeFirstPaint));
   useEffect(() => {
     if (ready) {
-      return whenIdle(() => {
+      return afterIdle(() => {
         // A face that fails keeps the browser's font for its text; nothing else depends on it.
         load(faces.afterFirstPaint).catch(() => undefined);
       });
