@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   type NavigationProp,
@@ -82,5 +83,35 @@ describe('the web stack', () => {
     );
     expect(screen.getByText('counted 1')).toBeOnTheScreen();
     expect(screen.getByText('First title')).toBeOnTheScreen();
+  });
+
+  it('goes back to the first screen when the tab that holds it is pressed while it is shown', async () => {
+    const Stack = createStackNavigator();
+    const Tabs = createBottomTabNavigator();
+    function Held() {
+      return (
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={First} options={{ title: 'First title' }} />
+          <Stack.Screen name="Second" component={Second} options={{ title: 'Second title' }} />
+        </Stack.Navigator>
+      );
+    }
+    render(
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Held" component={Held} options={{ tabBarButtonTestID: 'held-tab' }} />
+          <Tabs.Screen
+            name="Other"
+            component={Second}
+            options={{ tabBarButtonTestID: 'other-tab' }}
+          />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('open'));
+    expect(screen.getByText('Second title')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('held-tab'));
+    await waitFor(() => expect(screen.getByText('counted 0')).toBeOnTheScreen());
+    expect(screen.queryAllByText('Second title', { includeHiddenElements: true })).toHaveLength(0);
   });
 });
