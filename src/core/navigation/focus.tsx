@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 
 /** The part of a navigation state that focus tracking reads: nested routes and the active index. */
 export interface NavigationStateLike {
@@ -69,9 +69,7 @@ export interface FocusProps {
 
 /**
  * Whether `routeName` is the focused route: false at first, then true exactly while the last
- * reported route is `routeName`. A change after the first is drawn as a transition: the screens
- * that gain or lose focus draw again in slices after the navigation's own frame, instead of in
- * the task of the press that moved.
+ * reported route is `routeName`.
  */
 export function useNavigationFocus(routeName: string): boolean {
   const [isFocused, setFocused] = useState(false);
@@ -79,7 +77,7 @@ export function useNavigationFocus(routeName: string): boolean {
     const listener: FocusListener = (name) => setFocused(name === routeName);
     // A screen mounted after the report that brought it to the front must not wait for the next.
     listener(lastReported);
-    return addFocusListener((name) => startTransition(() => listener(name)));
+    return addFocusListener(listener);
   }, [routeName]);
   return isFocused;
 }
