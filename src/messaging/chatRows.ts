@@ -104,3 +104,11 @@ function dayFormat(tag: string): Intl.DateTimeFormat {
 export function dayLabel(date: Date, locale: string | undefined): string {
   return dayFormat((locale ?? 'en').replace('_', '-')).format(date);
 }
+
+/**
+ * Makes the day formatter of `locale` ahead of the chat, which draws a separator per day: the
+ * inbox does this while it is idle, so that opening a conversation does not pay for it.
+ */
+export function prepareDayLabels(locale: string | undefined): void {
+  dayLabel(new Date(), locale);
+}
