@@ -82,15 +82,33 @@ export function chatRowsOf(items: readonly ChatMessage[], ownId: number | undefi
   return rows;
 }
 
+// One formatter per language: making one is costly (the first of a page loads the language's
+// calendar data, a long task on a slow phone), and a conversation draws a separator per day.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(tag: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(tag);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short', year: 'numeric' });
+    } catch {
+      // A locale the platform does not know: its default language still gives a readable date.
+      format = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });
+    }
+    dayFormats.set(tag, format);
+  }
+  return format;
+}
+
 /** The day of a separator in the member's language ("1. dec. 2026" in Danish). */
 export function dayLabel(date: Date, locale: string | undefined): string {
-  const tag = (locale ?? 'en').replace('_', '-');
-  try {
-    return new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short', year: 'numeric' }).format(
-      date,
-    );
-  } catch {
-    // A locale the platform does not know: its default language still gives a readable date.
-    return new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' }).format(date);
-  }
+  return dayFormat((locale ?? 'en').replace('_', '-')).format(date);
+}
+
+/**
+ * Makes the day formatter of `locale` ahead of the chat, which draws a separator per day: the
+ * inbox does this while it is idle, so that opening a conversation does not pay for it.
+ */
+export function prepareDayLabels(locale: string | undefined): void {
+  dayLabel(new Date(), locale);
 }

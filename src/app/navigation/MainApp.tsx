@@ -7,12 +7,13 @@ import { createStack } from '@/core/navigation/createStack';
 import { runAfterInteractions } from '@/core/navigation/interactions';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { MainAppParams } from '@/core/navigation/routes';
+import { preloadWhenIdle } from '@/core/platform/idle';
 import { pushNotifications } from '@/core/push';
 import { useAppSelector } from '@/core/store/hooks';
 import { useConnectivityMonitor } from '@/engagement';
 import { SheetHost } from '@/ui/sheets/SheetHost';
 
-import { MainStack } from './MainStack';
+import { MainStack, preloadedScreens } from './MainStack';
 import { useShellRefresh } from './useShellRefresh';
 
 /** Draws nothing; sends a new shell on to the main stack, or to onboarding for a new member. */
@@ -40,6 +41,10 @@ function MainWithPushPermission() {
     if (!onboardingCompleted) return;
     const task = runAfterInteractions(() => void pushNotifications.requestPermissions());
     return () => task.cancel();
+  }, [onboardingCompleted]);
+  useEffect(() => {
+    if (!onboardingCompleted) return;
+    return preloadWhenIdle(preloadedScreens.map((screen) => screen.preload));
   }, [onboardingCompleted]);
   return onboardingCompleted ? <MainStack /> : null;
 }

@@ -1,9 +1,29 @@
 import { t } from '@/core/i18n';
 import { createStack, type StackRoute } from '@/core/navigation/createStack';
-import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/core/navigation/lazyScreen';
 import type { MainStackRoute } from '@/core/navigation/routes';
 
 import { MainTabs } from './MainTabs';
+import { tabPreloads } from './tabScreens';
+
+const ProfileScreen = lazyScreen(() => import('@/profiles/screens'), 'ProfileScreen');
+const ChatScreen = lazyScreen(() => import('@/messaging/screens/ChatScreen'), 'ChatScreen');
+const MatchRequestsCarousel = lazyScreen(
+  () => import('./MatchRequestsCarouselRoute'),
+  'MatchRequestsCarouselRoute',
+);
+
+/**
+ * The screens a member opens from the tabs every day, fetched ahead once the shell is idle (on
+ * the web; the phone has them in its bundle) so that a press only draws: the tabs' own, then the
+ * profile, the chat and the match requests' carousel.
+ */
+export const preloadedScreens: readonly LazyScreen<any>[] = [
+  ...tabPreloads,
+  ProfileScreen,
+  ChatScreen,
+  MatchRequestsCarousel,
+];
 
 // Every screen loads when it is first opened. Routes whose screens are not built yet load the
 // placeholder, which draws the route's name; building one swaps the module and its export.
@@ -11,7 +31,7 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
   Main: { screen: MainTabs, navigator: true, options: { headerShown: false } },
   // The profile draws its own see-through header over the photos.
   Profile: {
-    screen: lazyScreen(() => import('@/profiles/screens'), 'ProfileScreen'),
+    screen: ProfileScreen,
     options: { headerShown: false },
   },
   ProfileMatchAnswers: {
@@ -20,7 +40,7 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
   },
   // The screen draws its title (the other party) and its edit button itself.
   Chat: {
-    screen: lazyScreen(() => import('@/messaging/screens/ChatScreen'), 'ChatScreen'),
+    screen: ChatScreen,
     options: () => ({ title: t('chat.conversations.title') }),
   },
   Visitors: {
@@ -57,7 +77,7 @@ export const mainStackRoutes: Record<MainStackRoute, StackRoute> = {
   },
   // The carousel draws the profile's own see-through header and back button.
   MatchRequestsCarousel: {
-    screen: lazyScreen(() => import('./MatchRequestsCarouselRoute'), 'MatchRequestsCarouselRoute'),
+    screen: MatchRequestsCarousel,
     options: { headerShown: false },
   },
 };

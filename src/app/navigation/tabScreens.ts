@@ -4,7 +4,7 @@ import { notificationsSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
 import { createStack } from '@/core/navigation/createStack';
 import { withNavigationFocus, type FocusProps } from '@/core/navigation/focus';
-import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/core/navigation/lazyScreen';
 import {
   ACCOUNT_TAB,
   CHAT_TAB,
@@ -52,17 +52,16 @@ function tabScreen(route: TabRoute, screen: ComponentType<FocusProps>): TabScree
 }
 
 // --- search: the tab brings its own stack, the filters a modal over the grid ---
+const SearchScreen = lazyScreen(() => import('@/discovery/screens/SearchScreen'), 'SearchScreen');
+const FiltersModal = lazyScreen(() => import('@/discovery/screens/FiltersModal'), 'FiltersModal');
 const SearchStack = createStack(
   {
     SearchScreen: {
-      screen: withNavigationFocus(
-        lazyScreen(() => import('@/discovery/screens/SearchScreen'), 'SearchScreen'),
-        'SearchScreen',
-      ),
+      screen: withNavigationFocus(SearchScreen, 'SearchScreen'),
       options: () => ({ title: t('search.main.title') }),
     },
     FiltersModal: {
-      screen: lazyScreen(() => import('@/discovery/screens/FiltersModal'), 'FiltersModal'),
+      screen: FiltersModal,
       options: () => ({ title: t('search.filters.title'), gestureEnabled: false }),
     },
   },
@@ -70,6 +69,25 @@ const SearchStack = createStack(
 );
 const SearchTabScreen = () => createElement(SearchStack);
 // --- end search ---
+
+const ConversationsScreen = lazyScreen(
+  () => import('@/messaging/screens/ConversationsScreen'),
+  'ConversationsScreen',
+);
+const MatchRequestsScreen = lazyScreen(
+  () => import('@/discovery/screens/MatchRequestsScreen'),
+  'MatchRequestsScreen',
+);
+const AccountTabScreen = lazyScreen(() => import('./AccountTabScreen'), 'AccountTabScreen');
+
+/** The tabs' screens (and the filters) that the shell fetches ahead once it is idle. */
+export const tabPreloads: readonly LazyScreen<any>[] = [
+  SearchScreen,
+  MatchRequestsScreen,
+  ConversationsScreen,
+  AccountTabScreen,
+  FiltersModal,
+];
 
 /**
  * The screen of each tab, loaded when the tab is first shown; the tab bar draws from the options
@@ -85,17 +103,8 @@ export const tabScreens: Record<TabRoute, TabScreen<FocusProps>> = {
     }),
   ),
   [SEARCH_TAB]: tabScreen(SEARCH_TAB, SearchTabScreen),
-  [CHAT_TAB]: tabScreen(
-    CHAT_TAB,
-    lazyScreen(() => import('@/messaging/screens/ConversationsScreen'), 'ConversationsScreen'),
-  ),
+  [CHAT_TAB]: tabScreen(CHAT_TAB, ConversationsScreen),
   // Drawn in the tab's own stack (MainTabs), under the tab's title.
-  [MATCH_REQUEST_TAB]: tabScreen(
-    MATCH_REQUEST_TAB,
-    lazyScreen(() => import('@/discovery/screens/MatchRequestsScreen'), 'MatchRequestsScreen'),
-  ),
-  [ACCOUNT_TAB]: tabScreen(
-    ACCOUNT_TAB,
-    lazyScreen(() => import('./AccountTabScreen'), 'AccountTabScreen'),
-  ),
+  [MATCH_REQUEST_TAB]: tabScreen(MATCH_REQUEST_TAB, MatchRequestsScreen),
+  [ACCOUNT_TAB]: tabScreen(ACCOUNT_TAB, AccountTabScreen),
 };

@@ -25,3 +25,33 @@ describe('lazyScreen', () => {
     expect(screen.getByText('the screen')).toBeOnTheScreen();
   });
 });
+
+describe('lazyScreen, a screen whose code has already loaded', () => {
+  it.each([
+    ['draws at once (the phone)', false, ['screen']],
+    [
+      'mounts behind its fallback and draws in a later pass (the web)',
+      true,
+      ['fallback', 'screen'],
+    ],
+  ])('%s', async (_case, deferDraw, drawn) => {
+    const draws: string[] = [];
+    function Fallback() {
+      draws.push('fallback');
+      return <Text>loading</Text>;
+    }
+    function Loaded() {
+      draws.push('screen');
+      return <Text>the screen</Text>;
+    }
+    const Lazy = lazyScreen(() => Promise.resolve({ Loaded }), 'Loaded', {
+      fallback: Fallback,
+      deferDraw,
+    });
+    await Lazy.preload();
+
+    render(<Lazy />);
+    expect(screen.getByText('the screen')).toBeOnTheScreen();
+    expect(draws.filter((name, at) => name !== draws[at - 1])).toEqual(drawn);
+  });
+});

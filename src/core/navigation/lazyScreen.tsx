@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { holdIdleUntil } from '@/core/platform/idle';
+import { isWeb } from '@/core/platform/os';
 import { colors } from '@/ui/theme';
 
 /** A screen whose code loads on first use; `preload` fetches it ahead of time. */
@@ -23,6 +24,13 @@ export interface LazyScreenOptions {
    * code competes with it.
    */
   afterFirstFrame?: boolean;
+  /**
+   * A screen whose code is already loaded still mounts behind its fallback and draws in a
+   * transition: the press that opened it paints first, and React draws the screen in slices.
+   * On by default on the web, where a press's next paint waits for everything it draws; the
+   * phone draws a loaded screen at once, into the opening animation.
+   */
+  deferDraw?: boolean;
 }
 
 // Pauses between attempts after a failed load (a dropped connection on the web).
@@ -44,12 +52,17 @@ function CardFallback() {
  *
  * Unlike `React.lazy` it needs no Suspense boundary: React holds back content that replaces a
  * Suspense fallback for up to 300 ms, which would delay the first screen by as much. A screen
- * whose code is already loaded draws at once.
+ * whose code is already loaded draws at once on the phone, and in a transition on the web
+ * (`deferDraw`).
  */
 export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-  { fallback: Fallback = CardFallback, afterFirstFrame = false }: LazyScreenOptions = {},
+  {
+    fallback: Fallback = CardFallback,
+    afterFirstFrame = false,
+    deferDraw = isWeb(),
+  }: LazyScreenOptions = {},
 ): LazyScreen<ComponentProps<M[K]>> {
   type Props = ComponentProps<M[K]>;
   let loaded: ComponentType<Props> | null = null;
@@ -72,9 +85,16 @@ export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K exte
   }
 
   function Lazy(props: Props) {
-    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() =>
+      deferDraw ? null : loaded,
+    );
     useEffect(() => {
       if (Screen) return;
+      if (loaded) {
+        const component = loaded;
+        startTransition(() => setScreen(() => component));
+        return;
+      }
       let active = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const attempt = (failures: number) => {

@@ -12,3 +12,12 @@ export function whenIdle(): Promise<void> {
 export function holdIdleUntil(_work: Promise<unknown>): void {
   // Nothing to wait for on the phone.
 }
+
+/**
+ * Fetches code that a press will soon need (screens' chunks) while the page is idle, one load per
+ * idle moment. On the phone nothing: the whole program is already in its one bundle. Gives a
+ * function that stops the loads not yet begun.
+ */
+export function preloadWhenIdle(_loads: readonly (() => Promise<unknown>)[]): () => void {
+  return () => undefined;
+}

@@ -29,3 +29,22 @@ export async function whenIdle(): Promise<void> {
   while (holds.size > 0) await Promise.all([...holds]);
   await idleCallback();
 }
+
+/**
+ * Loads each of `loads` in turn once the screens on their way are drawn, each in an idle moment
+ * of its own so that one chunk's evaluation at a time competes with a press. A load that fails is
+ * left: the screen loads (and retries) when it is opened.
+ */
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let stopped = false;
+  void (async () => {
+    for (const load of loads) {
+      await whenIdle();
+      if (stopped) return;
+      await load().catch(() => undefined);
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}

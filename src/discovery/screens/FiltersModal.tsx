@@ -10,6 +10,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { config } from '@/core/config/config';
 import { infosSelector } from '@/core/config/selectors';
 import { t } from '@/core/i18n';
+import { afterNextPaint } from '@/core/platform/paint';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { ScreenContainer } from '@/ui/containers/ScreenContainer';
 import { FooterButton } from '@/ui/controls/FooterButton';
@@ -75,11 +76,15 @@ export function FiltersModal() {
     form: 'filters',
     initialValues,
     onSubmit: (values: Record<string, unknown>) => {
-      // A failing search is told by the grid, which loads the same first page.
-      dispatch(setSearchConditions(conditionsFromFilters(values), setOrder.current)).catch(
-        () => undefined,
-      );
+      const conditions = conditionsFromFilters(values);
+      const order = setOrder.current;
+      // The modal closes in the press's own frame; the grid takes the new search (and draws
+      // its first page again) once that frame is painted. A failing search is told by the
+      // grid, which loads the same first page.
       navigation.goBack();
+      afterNextPaint(() => {
+        dispatch(setSearchConditions(conditions, order)).catch(() => undefined);
+      });
     },
   });
 

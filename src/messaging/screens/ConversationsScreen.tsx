@@ -2,9 +2,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { localeSelector } from '@/auth';
 import { t } from '@/core/i18n';
 import type { FocusProps } from '@/core/navigation/focus';
 import type { MainStackParams } from '@/core/navigation/routes';
+import { whenIdle } from '@/core/platform/idle';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { images } from '@/ui/images';
@@ -12,6 +14,7 @@ import { EmptyView, FailureView, ItemSeparator, PagedDataList } from '@/ui/lists
 import { colors, metrics } from '@/ui/theme';
 
 import { failedInService, getConversations } from '../actions';
+import { prepareDayLabels } from '../chatRows';
 import { ConversationItem } from '../components/ConversationItem';
 import { ConversationItemPlaceholder } from '../components/ConversationItemPlaceholder';
 import { conversationsSelector } from '../selectors';
@@ -26,6 +29,18 @@ export function ConversationsScreen({ isFocused }: FocusProps) {
   const navigation = useNavigation<NavigationProp<MainStackParams>>();
   const dispatch = useAppDispatch();
   const conversations = useAppSelector(conversationsSelector);
+  const locale = useAppSelector(localeSelector);
+
+  // The chat's day separators: their formatter is made while the inbox is idle.
+  useEffect(() => {
+    let active = true;
+    void whenIdle().then(() => {
+      if (active) prepareDayLabels(locale);
+    });
+    return () => {
+      active = false;
+    };
+  }, [locale]);
 
   // A failed load leaves what is held. With nothing held the list says that the service failed
   // instead of claiming an empty inbox, and offers another try.

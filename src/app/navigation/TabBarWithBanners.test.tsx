@@ -1,0 +1,80 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { TabBarWithBanners } from './TabBarWithBanners';
+
+// The tasks queued for after the next paint, run when the test says the frame was painted.
+const painted: (() => void)[] = [];
+jest.mock('@/core/platform/paint', () => ({
+  afterNextPaint: (task: () => void) => {
+    painted.push(task);
+    return () => undefined;
+  },
+}));
+
+const Tabs = createBottomTabNavigator();
+const First = () => <Text>first screen</Text>;
+const Second = () => <Text>second screen</Text>;
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Tabs.Navigator tabBar={(props) => <TabBarWithBanners {...props} />}>
+        <Tabs.Screen name="First" component={First} options={{ tabBarButtonTestID: 'tab-First' }} />
+        <Tabs.Screen
+          name="Second"
+          component={Second}
+          options={{ tabBarButtonTestID: 'tab-Second' }}
+        />
+      </Tabs.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const selected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected ??
+  screen.getByTestId(testID).props['aria-selected'];
+
+describe('TabBarWithBanners', () => {
+  beforeEach(() => {
+    painted.length = 0;
+  });
+
+  it('shows the pressed tab as selected at once and navigates once that frame is painted', async () => {
+    render(<App />);
+    expect(await screen.findByText('first screen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tab-Second'));
+    expect(selected('tab-Second')).toBe(true);
+    expect(selected('tab-First')).toBe(false);
+    expect(screen.queryByText('second screen')).toBeNull();
+
+    await act(async () => {
+      for (const task of painted.splice(0)) task();
+    });
+    expect(await screen.findByText('second screen')).toBeOnTheScreen();
+    expect(selected('tab-Second')).toBe(true);
+  });
+
+  it.each([
+    ['the same tab twice', ['tab-Second', 'tab-Second'], 1, 'second screen'],
+    ['another tab and back', ['tab-Second', 'tab-First'], 2, 'first screen'],
+  ])(
+    'ends on the tab last pressed when %s is pressed before a paint',
+    async (_case, presses, navigations, shown) => {
+      render(<App />);
+      await screen.findByText('first screen');
+
+      for (const tab of presses) fireEvent.press(screen.getByTestId(tab));
+      expect(selected(presses.at(-1)!)).toBe(true);
+      expect(painted).toHaveLength(navigations);
+      await act(async () => {
+        for (const task of painted.splice(0)) task();
+      });
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(selected(presses.at(-1)!)).toBe(true);
+    },
+  );
+});
