@@ -99,6 +99,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Animated',
+          property: 'ScrollView',
+          message:
+            "Use '@/ui/AnimatedScrollView': on the web Animated's own loads apart, after the screen.",
+        },
+      ],
       'import/no-cycle': 'error',
       'import/order': [
         'error',

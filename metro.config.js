@@ -10,9 +10,10 @@ const sep = path.sep;
 const stackInteractionManager = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 const noGallery = path.join(__dirname, 'metro', 'noGallery.js');
 const webScreens = path.join(__dirname, 'metro', 'webScreens.js');
-const webAnimatedLists = {
+const webAnimatedLazy = {
   './components/AnimatedFlatList': path.join(__dirname, 'metro', 'webAnimatedFlatList.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'webAnimatedSectionList.js'),
+  './components/AnimatedScrollView': path.join(__dirname, 'metro', 'webAnimatedScrollView.js'),
 };
 const animatedIndex = `${sep}react-native-web${sep}dist${sep}vendor${sep}react-native${sep}Animated${sep}Animated.js`;
 const withGallery = process.env.DEV_GALLERY === '1';
@@ -28,10 +29,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    moduleName in webAnimatedLists &&
+    moduleName in webAnimatedLazy &&
     context.originModulePath.endsWith(animatedIndex)
   ) {
-    return { type: 'sourceFile', filePath: webAnimatedLists[moduleName] };
+    return { type: 'sourceFile', filePath: webAnimatedLazy[moduleName] };
   }
   if (platform === 'web' && moduleName === 'react-native-screens') {
     return { type: 'sourceFile', filePath: webScreens };

@@ -28,6 +28,7 @@ describe('the web build redirects', () => {
     [card, '../InteractionManager', 'stackInteractionManager.js'],
     [animated, './components/AnimatedFlatList', 'webAnimatedFlatList.js'],
     [animated, './components/AnimatedSectionList', 'webAnimatedSectionList.js'],
+    [animated, './components/AnimatedScrollView', 'webAnimatedScrollView.js'],
     [
       'node_modules/@react-navigation/stack/lib/module/index.js',
       'react-native-screens',
@@ -58,7 +59,7 @@ describe('the web build redirects', () => {
   });
 
   it('loads the lists the web shim defers from where react-native-web keeps them', () => {
-    const shim = readFileSync(path.join(root, 'metro', 'webAnimatedLists.js'), 'utf8');
+    const shim = readFileSync(path.join(root, 'metro', 'webAnimatedLazy.js'), 'utf8');
     for (const [, target] of shim.matchAll(/import\('react-native-web\/([^']+)'\)/g)) {
       expect(() => require.resolve(path.join(modules, 'react-native-web', target))).not.toThrow();
     }

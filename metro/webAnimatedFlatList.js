@@ -1,1 +1,1 @@
-export { AnimatedFlatList as default } from './webAnimatedLists';
+export { AnimatedFlatList as default } from './webAnimatedLazy';

@@ -1,1 +1,1 @@
-export { AnimatedSectionList as default } from './webAnimatedLists';
+export { AnimatedSectionList as default } from './webAnimatedLazy';

@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { isWeb } from '@/core/platform/os';
 import { ProfileContent } from '@/profiles';
+import { AnimatedScrollView } from '@/ui/AnimatedScrollView';
 import { Card } from '@/ui/Card';
 import { Touchable } from '@/ui/controls/Touchable';
 import { deepEqual } from '@/ui/form/values';
@@ -46,7 +47,7 @@ function SuggestionCardView({ card, onPress }: SuggestionCardProps) {
   const { user } = card;
   return (
     <Card style={localStyles.card} contentContainerStyle={localStyles.content}>
-      <Animated.ScrollView
+      <AnimatedScrollView
         testID={`suggestion-card-${user.id}`}
         style={localStyles.scroll}
         scrollEventThrottle={16}
@@ -66,7 +67,7 @@ function SuggestionCardView({ card, onPress }: SuggestionCardProps) {
             <ProfileContent user={user} driver={scrollY} contentStyle={sectionStyle} />
           </View>
         </Touchable>
-      </Animated.ScrollView>
+      </AnimatedScrollView>
       <View pointerEvents="none" style={localStyles.gradient}>
         <Image
           source={images.card_gradient}

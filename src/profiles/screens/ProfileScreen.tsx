@@ -18,6 +18,7 @@ import type { MainStackParams } from '@/core/navigation/routes';
 import { isWeb } from '@/core/platform/os';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { createMatchRating } from '@/discovery';
+import { AnimatedScrollView } from '@/ui/AnimatedScrollView';
 import { ScreenContainer } from '@/ui/containers/ScreenContainer';
 import { useScreenHeight } from '@/ui/containers/useScreenHeight';
 import { FadeInView, Touchable } from '@/ui/controls';
@@ -204,7 +205,7 @@ export function ProfileScreen({
   return (
     <View style={[localStyles.screen, screenHeight]} testID="profile-screen">
       <ScreenContainer>
-        <Animated.ScrollView
+        <AnimatedScrollView
           ref={scroll}
           testID="profile-scroll"
           style={localStyles.scroll}
@@ -234,7 +235,7 @@ export function ProfileScreen({
             }}
             testID="profile-end"
           />
-        </Animated.ScrollView>
+        </AnimatedScrollView>
         <Touchable
           testID="profile-scroll-to-top"
           accessibilityRole="button"
