@@ -1,12 +1,25 @@
 // The search grid scrolled through 500 cards in Chromium: the member pages through the results at
 // a brisk pace while the page records every long task (over 50 ms) of the main thread. The
 // service is played by the page's own routes: pages of 20 members with a next link, and one photo.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import sharp from 'sharp';
 
 import { launch, quantile, seedSignedIn, serveBuild } from './startup.mjs';
 
 export const SEARCH_GRID_GOAL_MS = 50;
+// The service's pictures for the search cards are 420 pixels square.
+const CARD_PHOTO_EDGE = 420;
+
+let cardPhoto;
+/** Every card's photo: the landing's picture cut to a search card's picture size. */
+async function benchPhoto(root) {
+  cardPhoto ??= await sharp(join(root, 'assets', 'images', 'landing_bg.jpg'))
+    .resize(CARD_PHOTO_EDGE, CARD_PHOTO_EDGE)
+    .jpeg({ quality: 80 })
+    .toBuffer();
+  return cardPhoto;
+}
 const PAGE_SIZE = 20;
 
 function member(id) {
@@ -91,18 +104,61 @@ export function frameStats(times, from, to) {
   return { p95: gaps.length ? quantile(gaps, 0.95) : 0, missed, share: missed / expected };
 }
 
+/** The pace of the scroll: about a screen every 100 ms, a member flicking through results. */
+const SCROLL_SPEED = 8000;
+
 /**
- * Scrolls the page's list until card `total` shows: about a screen per 100 ms of the page's own
- * time, a member flicking through results (a slowed page gets the same flicks, further apart).
+ * Scrolls the page's list until card `total` is in view, as a fling does: from the page's own
+ * frames, the list's place follows the time gone by at a steady speed, so a late frame jumps
+ * further and has more rows to show. A static page of 300 such cards keeps every frame this way
+ * at 4× CPU, which mouse-wheel steps do not (in headless Chromium each wheel event costs a frame
+ * even at normal speed): what is missed is the page's own.
  */
 async function scrollThrough(page, total) {
   const started = Date.now();
-  await page.mouse.move(195, 500);
-  const last = page.getByTestId(`search-card-${total}`);
-  while (!(await last.isVisible())) {
-    if (Date.now() - started > 300_000) throw new Error('The grid did not reach its last card');
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(100);
+  await page.evaluate((speed) => {
+    const scrollers = [...document.querySelectorAll('*')].filter(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 10 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY),
+    );
+    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!list) throw new Error('The page has no list to scroll');
+    let from = list.scrollTop;
+    let start;
+    window.__flinging = true;
+    const frame = (time) => {
+      if (!window.__flinging) return;
+      start ??= time;
+      const wanted = from + ((time - start) * speed) / 1000;
+      list.scrollTop = wanted;
+      if (list.scrollTop < wanted - 1) {
+        // At the end of what the list holds: the finger pulls on at the end, and the fling goes
+        // on from there once more is drawn.
+        from = list.scrollTop - 1;
+        start = time;
+        list.scrollTop = from;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, SCROLL_SPEED);
+  const inView = () =>
+    page.evaluate((testId) => {
+      const card = document.querySelector(`[data-testid="${testId}"]`);
+      if (!card) return false;
+      const { top, bottom } = card.getBoundingClientRect();
+      return top < window.innerHeight && bottom > 0;
+    }, `search-card-${total}`);
+  try {
+    while (!(await inView())) {
+      if (Date.now() - started > 300_000) throw new Error('The grid did not reach its last card');
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await page.evaluate(() => {
+      window.__flinging = false;
+    });
   }
   return Date.now() - started;
 }
@@ -132,7 +188,7 @@ export async function measureSearchGrid({ dir, executablePath, total = 500, root
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    const photo = readFileSync(join(root, 'assets', 'images', 'landing_bg.jpg'));
+    const photo = await benchPhoto(root);
     await answerTheService(page, build.url, total, photo);
     await throttle(context, page, cpu);
 
@@ -182,7 +238,7 @@ export async function measureGridFloor({ dir, executablePath, total = 500, root,
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    const photo = readFileSync(join(root, 'assets', 'images', 'landing_bg.jpg'));
+    const photo = await benchPhoto(root);
     await page.route('**/bench-photos/*', (route) =>
       route.fulfill({ status: 200, contentType: 'image/jpeg', body: photo }),
     );

@@ -176,6 +176,19 @@ test('a card opens the member’s profile', async ({ browser }) => {
   );
   await page.goBack();
   await expect(page.locator(CARDS).first()).toBeVisible();
+
+  // From the keyboard, Enter and Space open it too: once, however long the key is held.
+  for (const key of ['Enter', ' ']) {
+    await page.locator(CARDS).nth(1).focus();
+    await page.keyboard.down(key);
+    await page.keyboard.down(key); // held: the key repeats
+    await page.keyboard.up(key);
+    await expect(page).toHaveURL(/\/members\/[^/]+$/);
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(page.locator(CARDS).first()).toBeVisible();
+  }
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -197,7 +210,7 @@ test('three columns from 450 points, shorter photos at 320', async ({ browser })
     const boxes = await page.locator(CARDS).evaluateAll((cards) =>
       cards.slice(0, 6).map((card) => {
         const rect = card.getBoundingClientRect();
-        const image = card.querySelector('img')?.parentElement?.getBoundingClientRect();
+        const image = card.querySelector('img')?.getBoundingClientRect();
         return { top: Math.round(rect.top), height: Math.round(image?.height ?? 0) };
       }),
     );

@@ -250,7 +250,7 @@ const gridTable = [
   frameRow('frames missed', (frames) => frames.share, pct, GRID_MISSED_GOAL),
 ];
 console.log(
-  `\nSearch grid through ${SLOW_CARDS} cards at CPU ${SLOW_CPU}× (${slowGrid.length} runs; medians [middle half])`,
+  `\nSearch grid flung through ${SLOW_CARDS} cards at CPU ${SLOW_CPU}× (${slowGrid.length} runs; medians [middle half])`,
 );
 printTable(gridTable);
 

@@ -18,13 +18,26 @@ export interface CardProps {
  */
 export function Card({ children, style, contentContainerStyle, elevation = 1 }: CardProps) {
   return (
-    <View style={[localStyles.card, elevationStyle(elevation), style]}>
+    <View style={[localStyles.card, raised(elevation), style]}>
       <View style={[localStyles.content, contentContainerStyle]}>{children}</View>
     </View>
   );
 }
 
+// One registered style per level: react-native-web resolves a registered style once, while a new
+// object on every drawing is converted to CSS again each time.
+const shadows = new Map<number, ViewStyle>();
+function raised(level: number): ViewStyle {
+  let shadow = shadows.get(level);
+  if (!shadow) {
+    shadow = level === 1 ? localStyles.raised : StyleSheet.create({ s: elevationStyle(level) }).s;
+    shadows.set(level, shadow);
+  }
+  return shadow;
+}
+
 const localStyles = StyleSheet.create({
+  raised: elevationStyle(1),
   card: {
     backgroundColor: colors.cardBackground,
     borderRadius: metrics.borderRadius,
@@ -40,3 +53,6 @@ const localStyles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+/** The card's own styles, for a list that draws many cards of plain views: `raised` is level 1. */
+export const cardStyles = localStyles;

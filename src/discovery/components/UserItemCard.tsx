@@ -10,8 +10,9 @@ import { NoPhoto } from '@/ui/NoPhoto';
 import { Photo } from '@/ui/Photo';
 import { Caption, colors, Headline, styles as typography } from '@/ui/theme';
 
-const EDGE = 2;
-const TEXT_PADDING = 8;
+/** The online edge under the photo, and the padding above and below the texts. */
+export const EDGE = 2;
+export const TEXT_PADDING = 8;
 /** The name and the age line, each on one line, with the padding around them. */
 export const CARD_TEXT_HEIGHT =
   2 * TEXT_PADDING + (typography.headline.lineHeight ?? 0) + (typography.caption1.lineHeight ?? 0);

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -16,7 +16,6 @@ import type { FocusProps } from '@/core/navigation/focus';
 import type { MainStackParams } from '@/core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { HeaderTextButton } from '@/ui/controls/HeaderTextButton';
-import { Touchable } from '@/ui/controls/Touchable';
 import { showServiceFailureAlert } from '@/ui/dialogs/serviceFailureAlert';
 import { images } from '@/ui/images';
 import { EmptyView, FailureView, PagedDataList } from '@/ui/lists';
@@ -29,12 +28,8 @@ import {
   FiltersBar,
   filtersBarOpacity,
 } from '../components/FiltersBar';
-import {
-  cardHeight,
-  cardPhotoHeight,
-  UserItemCard,
-  userCardLabel,
-} from '../components/UserItemCard';
+import { UserGridCell } from '../components/UserGridCell';
+import { cardHeight, cardPhotoHeight } from '../components/UserItemCard';
 import { UserItemCardPlaceholder } from '../components/UserItemCardPlaceholder';
 import { getSearchUsers, searchFailedInService } from '../searchActions';
 import { activeConditionNamesSelector, usersSelector } from '../searchSelectors';
@@ -48,28 +43,6 @@ export type SearchStackParams = MainStackParams & {
   FiltersModal: { editing?: boolean } | undefined;
 };
 
-interface GridItemProps {
-  user: User;
-  width: `${number}%`;
-  photoHeight: number;
-  onOpen: (user: User) => void;
-}
-
-const GridItem = memo(function GridItem({ user, width, photoHeight, onOpen }: GridItemProps) {
-  return (
-    <View style={[localStyles.item, { width }]}>
-      <Touchable
-        testID={`search-card-${user.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={userCardLabel(user)}
-        onPress={() => onOpen(user)}
-      >
-        <UserItemCard user={user} photoHeight={photoHeight} />
-      </Touchable>
-    </View>
-  );
-});
-
 /** The search tab's grid of members who fit the stored conditions, with the filters bar over it. */
 export function SearchScreen({ isFocused }: FocusProps) {
   const navigation = useNavigation<NavigationProp<SearchStackParams>>();
@@ -81,7 +54,11 @@ export function SearchScreen({ isFocused }: FocusProps) {
 
   const gridWidth = Math.min(windowWidth, metrics.maxContentWidth);
   const numColumns = gridWidth >= THREE_COLUMNS_FROM ? 3 : 2;
-  const itemWidth = `${100 / numColumns}%` as const;
+  // Registered once for each column count: every cell of the grid takes it.
+  const itemStyle = useMemo(
+    () => StyleSheet.create({ item: { padding: GAP, width: `${100 / numColumns}%` } }).item,
+    [numColumns],
+  );
   const photoHeight = cardPhotoHeight(windowWidth);
   const rowHeight = cardHeight(photoHeight) + 2 * GAP;
 
@@ -123,10 +100,16 @@ export function SearchScreen({ isFocused }: FocusProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [barOpacity] = useState(() => filtersBarOpacity(scrollY));
   const [barHidden, setBarHidden] = useState(false);
+  const lastFade = useRef(0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      scrollY.setValue(y);
+      // Past the fade the bar stays clear: the value is not set again on every scroll event.
+      const faded = Math.min(Math.max(y, 0), FILTERS_BAR_FADE_DISTANCE);
+      if (faded !== lastFade.current) {
+        lastFade.current = faded;
+        scrollY.setValue(faded);
+      }
       const hidden = y >= FILTERS_BAR_FADE_DISTANCE;
       setBarHidden((was) => (was === hidden ? was : hidden));
     },
@@ -139,7 +122,9 @@ export function SearchScreen({ isFocused }: FocusProps) {
     if (users === null) setBarHidden(false);
   }
   useEffect(() => {
-    if (users === null) scrollY.setValue(0);
+    if (users !== null) return;
+    lastFade.current = 0;
+    scrollY.setValue(0);
   }, [users, scrollY]);
 
   const openProfile = useCallback(
@@ -148,17 +133,17 @@ export function SearchScreen({ isFocused }: FocusProps) {
   );
   const renderItem = useCallback(
     ({ item }: { item: User }) => (
-      <GridItem user={item} width={itemWidth} photoHeight={photoHeight} onOpen={openProfile} />
+      <UserGridCell user={item} style={itemStyle} photoHeight={photoHeight} onOpen={openProfile} />
     ),
-    [itemWidth, photoHeight, openProfile],
+    [itemStyle, photoHeight, openProfile],
   );
   const renderPlaceholder = useCallback(
     () => (
-      <View style={[localStyles.item, { width: itemWidth }]}>
+      <View style={itemStyle}>
         <UserItemCardPlaceholder photoHeight={photoHeight} />
       </View>
     ),
-    [itemWidth, photoHeight],
+    [itemStyle, photoHeight],
   );
   const renderEmpty = useCallback(
     () =>
@@ -222,6 +207,5 @@ const localStyles = StyleSheet.create({
   // The grid keeps a phone's width, centred; the list itself spans the window, so that it
   // scrolls wherever the pointer is.
   content: { padding: GAP, width: '100%', maxWidth: metrics.maxContentWidth, alignSelf: 'center' },
-  item: { padding: GAP },
   spacer: { height: FILTERS_BAR_SPACER },
 });

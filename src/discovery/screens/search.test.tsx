@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { tabScreens } from '@/app/navigation/tabScreens';
@@ -9,6 +10,7 @@ import { answer, createTestStore, fakeRestClient, type FakeRestClient } from '@/
 import { formActions } from '@/ui/form';
 
 import { SET_SEARCH_CONDITIONS } from '../actionTypes';
+import { FILTERS_BAR_FADE_DISTANCE } from '../components/FiltersBar';
 import { turnFrom, turnTo } from '../components/RangeField';
 import { conditionsFromFilters } from '../filterValues';
 import type { SearchConditions } from '../searchSlice';
@@ -114,6 +116,45 @@ describe('the search grid', () => {
 
     expect(api.get).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-card-2')).toBeTruthy();
+  });
+
+  it('fades the bar out over the first stretch of a scroll and in again at the top', async () => {
+    const api = fakeRestClient({ get: jest.fn(() => answer([member(1), member(2)])) });
+    renderSearch(api, { image: true });
+    await screen.findByTestId('search-card-1', {}, SLOW);
+    // The bar's own view: the nearest around its button that is given an opacity.
+    const barOpacity = () => {
+      const button = screen.getByTestId('filters-bar', { includeHiddenElements: true });
+      for (let node = button.parent; node; node = node.parent) {
+        const { opacity } = StyleSheet.flatten(node.props.style) ?? {};
+        if (opacity !== undefined) return opacity;
+      }
+      return undefined;
+    };
+    const opacityAt = (y: number) => {
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('search-grid'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 5000 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        });
+      });
+      return [barOpacity(), screen.queryByTestId('filters-bar') === null];
+    };
+    // Offsets scrolled to in this order (down past the fade, on, and back), with the bar's
+    // opacity there and whether it is hidden from presses and screen readers.
+    for (const [y, opacity, hidden] of [
+      [0, 1, false],
+      [FILTERS_BAR_FADE_DISTANCE / 2, 0.5, false],
+      [FILTERS_BAR_FADE_DISTANCE, 0, true],
+      [3000, 0, true],
+      [FILTERS_BAR_FADE_DISTANCE / 4, 0.75, false],
+      [-40, 1, false],
+    ] as const) {
+      expect([y, ...opacityAt(y)]).toEqual([y, opacity, hidden]);
+    }
   });
 
   it('says that the service failed instead of "no results", and tries again', async () => {

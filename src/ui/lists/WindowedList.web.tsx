@@ -10,6 +10,7 @@ import {
   type ComponentType,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Dimensions,
@@ -22,7 +23,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { distanceFromEnd, rowWindow, sameWindow, type RowGeometry } from './rowWindow';
+import {
+  distanceFromEnd,
+  rowWindow,
+  sameWindow,
+  type RowGeometry,
+  type RowWindow,
+} from './rowWindow';
 import type { WindowedListProps } from './WindowedList.types';
 
 export type { WindowedListProps } from './WindowedList.types';
@@ -85,6 +92,60 @@ function ItemSlot<T>({
   return renderItem({ item, index, separators });
 }
 
+interface RowsProps<T> {
+  initial: RowWindow;
+  /** Where the layer puts the function that draws another window of rows. */
+  redrawRef: RefObject<((window: RowWindow) => void) | null>;
+  items: readonly T[];
+  columns: number;
+  rowHeight: number;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: WindowedListProps<T>['keyExtractor'];
+  style: WindowedListProps<T>['columnWrapperStyle'];
+}
+
+/** The rows of the window, each at its place in a box of all the rows' height. */
+function RowsView<T>({
+  initial,
+  redrawRef,
+  items,
+  columns,
+  rowHeight,
+  renderItem,
+  keyExtractor,
+  style,
+}: RowsProps<T>) {
+  const [drawn, setDrawn] = useState(initial);
+  useLayoutEffect(() => {
+    redrawRef.current = setDrawn;
+    return () => {
+      redrawRef.current = null;
+    };
+  }, [redrawRef]);
+  const rowCount = Math.ceil(items.length / columns);
+  const rows: ReactNode[] = [];
+  const last = Math.min(drawn.last, rowCount);
+  for (let row = drawn.first; row < last; row += 1) {
+    const start = row * columns;
+    const shown = items.slice(start, start + columns);
+    const key = keyExtractor ? keyExtractor(shown[0], start) : String(start);
+    rows.push(
+      <Row<T>
+        key={key}
+        items={shown}
+        start={start}
+        top={row * rowHeight}
+        height={rowHeight}
+        renderItem={renderItem}
+        style={style}
+      />,
+    );
+  }
+  return <View style={{ height: rowCount * rowHeight }}>{rows}</View>;
+}
+
+const Rows = memo(RowsView) as typeof RowsView;
+
 // What the list reads itself, and what only the platform list reads: none of it goes to the
 // scroll view.
 const OWN_PROPS = [
@@ -144,26 +205,16 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const offset = useRef(0);
-  const [drawn, setDrawn] = useState(() => rowWindow(0, viewport, geometry));
+  const [initial] = useState(() => rowWindow(0, viewport, geometry));
+  // The rows drawn: the rows' own layer holds them, so that moving the window redraws that layer
+  // and not the scroll view around it.
+  const drawn = useRef(initial);
+  const redrawRef = useRef<((window: RowWindow) => void) | null>(null);
 
   // What the scroll handler reads between drawings.
-  const latest = useRef({
-    geometry,
-    viewport,
-    window: drawn,
-    onEndReached,
-    onEndReachedThreshold,
-    onScroll,
-  });
+  const latest = useRef({ geometry, viewport, onEndReached, onEndReachedThreshold, onScroll });
   useLayoutEffect(() => {
-    latest.current = {
-      geometry,
-      viewport,
-      window: drawn,
-      onEndReached,
-      onEndReachedThreshold,
-      onScroll,
-    };
+    latest.current = { geometry, viewport, onEndReached, onEndReachedThreshold, onScroll };
   });
   // The item count at which the end was last reported: once for each length, as the platform
   // list does.
@@ -172,11 +223,11 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const follow = useCallback(() => {
     const current = latest.current;
     const next = rowWindow(offset.current, current.viewport, current.geometry);
-    if (!sameWindow(next, current.window)) {
-      current.window = next;
+    if (!sameWindow(next, drawn.current)) {
+      drawn.current = next;
       // Not a transition: the next scroll event would start it over before it was done, and a
-      // slow phone would redraw the same rows again and again (a third more work, measured).
-      setDrawn(next);
+      // slow phone would redrawRef the same rows again and again (a third more work, measured).
+      redrawRef.current?.(next);
     }
     if (!current.onEndReached) return;
     const distance = distanceFromEnd(offset.current, current.viewport, current.geometry);
@@ -212,25 +263,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     [onLayout],
   );
 
-  const rows: ReactNode[] = [];
-  const last = Math.min(drawn.last, rowCount);
-  for (let row = drawn.first; row < last; row += 1) {
-    const start = row * columns;
-    const shown = items.slice(start, start + columns);
-    const key = keyExtractor ? keyExtractor(shown[0], start) : String(start);
-    rows.push(
-      <Row<T>
-        key={key}
-        items={shown}
-        start={start}
-        top={row * rowHeight}
-        height={rowHeight}
-        renderItem={renderItem as ListRenderItem<T>}
-        style={columnWrapperStyle}
-      />,
-    );
-  }
-
   return (
     <ScrollView
       scrollEventThrottle={16}
@@ -242,7 +274,16 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       {rowCount === 0 ? (
         renderSlot(ListEmptyComponent as Slot)
       ) : (
-        <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+        <Rows<T>
+          initial={initial}
+          redrawRef={redrawRef}
+          items={items}
+          columns={columns}
+          rowHeight={rowHeight}
+          renderItem={renderItem as ListRenderItem<T>}
+          keyExtractor={keyExtractor}
+          style={columnWrapperStyle}
+        />
       )}
       {renderSlot(ListFooterComponent as Slot)}
     </ScrollView>

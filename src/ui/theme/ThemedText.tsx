@@ -9,7 +9,9 @@ const ITALIC_ROOM = 3;
 export function ThemedText({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten([base.text, style]) as TextStyle;
   const italic = flat.fontStyle === 'italic' || /Italic$/.test(String(flat.fontFamily ?? ''));
-  return <Text {...props} style={italic ? [flat, { paddingRight: ITALIC_ROOM }] : flat} />;
+  // The styles go on as given, not flattened: react-native-web draws registered styles from
+  // their classes, and converts only what is new to CSS.
+  return <Text {...props} style={italic ? [base.text, style, base.italic] : [base.text, style]} />;
 }
 
 function variant(variantStyle: StyleProp<TextStyle>, name: string) {
@@ -29,4 +31,5 @@ export const Caption = variant(styles.caption1, 'Caption');
 
 const base = StyleSheet.create({
   text: { color: colors.text, ...styles.body },
+  italic: { paddingRight: ITALIC_ROOM },
 });
