@@ -108,7 +108,7 @@ export function frameStats(times, from, to) {
 const SCROLL_SPEED = 8000;
 
 /**
- * Scrolls the page's list until card `total` is in view, as a fling does: from the page's own
+ * Scrolls the page's list until card `total` has come into view, as a fling does: from the page's own
  * frames, the list's place follows the time gone by at a steady speed, so a late frame jumps
  * further and has more rows to show. A static page of 300 such cards keeps every frame this way
  * at 4× CPU, which mouse-wheel steps do not (in headless Chromium each wheel event costs a frame
@@ -143,15 +143,14 @@ async function scrollThrough(page, total) {
     };
     requestAnimationFrame(frame);
   }, SCROLL_SPEED);
-  const inView = () =>
+  // Shown, or already scrolled past between two looks.
+  const reached = () =>
     page.evaluate((testId) => {
       const card = document.querySelector(`[data-testid="${testId}"]`);
-      if (!card) return false;
-      const { top, bottom } = card.getBoundingClientRect();
-      return top < window.innerHeight && bottom > 0;
+      return card !== null && card.getBoundingClientRect().top < window.innerHeight;
     }, `search-card-${total}`);
   try {
-    while (!(await inView())) {
+    while (!(await reached())) {
       if (Date.now() - started > 300_000) throw new Error('The grid did not reach its last card');
       await page.waitForTimeout(100);
     }
