@@ -116,48 +116,46 @@ const SCROLL_SPEED = 8000;
  */
 async function scrollThrough(page, total) {
   const started = Date.now();
-  await page.evaluate((speed) => {
-    const scrollers = [...document.querySelectorAll('*')].filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 10 &&
-        /auto|scroll/.test(getComputedStyle(element).overflowY),
-    );
-    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (!list) throw new Error('The page has no list to scroll');
-    let from = list.scrollTop;
-    let start;
-    window.__flinging = true;
-    const frame = (time) => {
-      if (!window.__flinging) return;
-      start ??= time;
-      const wanted = from + ((time - start) * speed) / 1000;
-      list.scrollTop = wanted;
-      if (list.scrollTop < wanted - 1) {
-        // At the end of what the list holds: the finger pulls on at the end, and the fling goes
-        // on from there once more is drawn.
-        from = list.scrollTop - 1;
-        start = time;
-        list.scrollTop = from;
-      }
+  await page.evaluate(
+    ({ speed, testId }) => {
+      const scrollers = [...document.querySelectorAll('*')].filter(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 10 &&
+          /auto|scroll/.test(getComputedStyle(element).overflowY),
+      );
+      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!list) throw new Error('The page has no list to scroll');
+      let from = list.scrollTop;
+      let start;
+      window.__reached = false;
+      const frame = (time) => {
+        // The fling ends in the frame in which the card comes into view: a look from outside
+        // between frames could miss a card scrolled past and dropped.
+        const card = document.querySelector(`[data-testid="${testId}"]`);
+        if (card && card.getBoundingClientRect().top < window.innerHeight) {
+          window.__reached = true;
+          window.__reachedAt = time;
+          return;
+        }
+        start ??= time;
+        const wanted = from + ((time - start) * speed) / 1000;
+        list.scrollTop = wanted;
+        if (list.scrollTop < wanted - 1) {
+          // At the end of what the list holds: the finger pulls on at the end, and the fling
+          // goes on from there once more is drawn.
+          from = list.scrollTop - 1;
+          start = time;
+          list.scrollTop = from;
+        }
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, SCROLL_SPEED);
-  // Shown, or already scrolled past between two looks.
-  const reached = () =>
-    page.evaluate((testId) => {
-      const card = document.querySelector(`[data-testid="${testId}"]`);
-      return card !== null && card.getBoundingClientRect().top < window.innerHeight;
-    }, `search-card-${total}`);
-  try {
-    while (!(await reached())) {
-      if (Date.now() - started > 300_000) throw new Error('The grid did not reach its last card');
-      await page.waitForTimeout(100);
-    }
-  } finally {
-    await page.evaluate(() => {
-      window.__flinging = false;
-    });
+    },
+    { speed: SCROLL_SPEED, testId: `search-card-${total}` },
+  );
+  while (!(await page.evaluate(() => window.__reached))) {
+    if (Date.now() - started > 300_000) throw new Error('The grid did not reach its last card');
+    await page.waitForTimeout(100);
   }
   return Date.now() - started;
 }
@@ -204,7 +202,7 @@ async function scrolled(page, context, errors, total) {
   await page.waitForTimeout(1000);
   const shownAt = await page.evaluate(() => performance.now());
   const scrolledFor = await scrollThrough(page, total);
-  const endedAt = await page.evaluate(() => performance.now());
+  const endedAt = await page.evaluate(() => window.__reachedAt);
   const { tasks, frames } = await page.evaluate(
     (from) => ({
       tasks: window.__longTasks.filter((task) => task.start >= from),
