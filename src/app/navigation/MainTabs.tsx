@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
@@ -17,6 +17,7 @@ import type { TabOptions } from './tabOptions';
 import { tabScreens } from './tabScreens';
 
 const Tabs = createBottomTabNavigator();
+type TabBarState = BottomTabBarProps['state'];
 
 function ConnectedTabIcon({
   options,
@@ -49,11 +50,21 @@ function tabComponent(route: TabRoute) {
 
 const tabComponents = Object.fromEntries(TAB_ROUTES.map((route) => [route, tabComponent(route)]));
 
+/** Whether the focused tab's own screen is one on which the tab bar is hidden (the filters). */
+function barHidden(state: TabBarState): boolean {
+  const tab = state.routes[state.index];
+  if (!tab) return false;
+  const hiddenOn = tabScreens[tab.name as TabRoute]?.tabOptions.tabBarHiddenOn;
+  return hiddenOn?.includes(getFocusedRouteNameFromRoute(tab) ?? '') ?? false;
+}
+
 /** The five bottom tabs, without labels; switching is animated on Android only. */
 export function MainTabs() {
   return (
     <Tabs.Navigator
-      tabBar={(props) => <TabBarWithBanners {...props} banners={<TabBarBanners />} />}
+      tabBar={(props) => (
+        <TabBarWithBanners {...props} hidden={barHidden(props.state)} banners={<TabBarBanners />} />
+      )}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -71,14 +82,8 @@ export function MainTabs() {
             key={route}
             name={route}
             component={tabComponents[route]!}
-            options={({ route: tab }) => ({
+            options={() => ({
               title: options.title(),
-              tabBarStyle: [
-                { backgroundColor: colors.tabBarBackground },
-                options.tabBarHiddenOn?.includes(getFocusedRouteNameFromRoute(tab) ?? '') && {
-                  display: 'none' as const,
-                },
-              ],
               tabBarAccessibilityLabel: options.title(),
               tabBarButtonTestID: `tab-${route}`,
               tabBarIcon: ({ color, focused }) => (

@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { createStackNavigator } from '@/core/navigation/stackNavigator.web';
 
 import { TabBarWithBanners } from './TabBarWithBanners';
 
@@ -77,4 +79,66 @@ describe('TabBarWithBanners', () => {
       expect(selected(presses.at(-1)!)).toBe(true);
     },
   );
+});
+
+describe('TabBarWithBanners, a navigation inside a tab', () => {
+  const Stack = createStackNavigator();
+  function Inner({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+    return (
+      <Pressable onPress={() => navigation.navigate('Covering')}>
+        <Text>cover the tabs</Text>
+      </Pressable>
+    );
+  }
+  const Covering = () => <Text>covering screen</Text>;
+  function FirstStack() {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name="Inner" component={Inner} />
+        <Stack.Screen name="Covering" component={Covering} />
+      </Stack.Navigator>
+    );
+  }
+
+  it('hides the bar (not the banners) without drawing the bar again', async () => {
+    const icon = jest.fn(() => null);
+    render(
+      <NavigationContainer>
+        <Tabs.Navigator
+          tabBar={(props) => (
+            <TabBarWithBanners
+              {...props}
+              hidden={
+                getFocusedRouteNameFromRoute(props.state.routes[props.state.index]!) === 'Covering'
+              }
+              banners={<Text>the banner</Text>}
+            />
+          )}
+          screenOptions={{ headerShown: false, tabBarIcon: icon }}
+        >
+          <Tabs.Screen
+            name="First"
+            component={FirstStack}
+            options={{ tabBarButtonTestID: 'tab-First' }}
+          />
+          <Tabs.Screen
+            name="Second"
+            component={Second}
+            options={{ tabBarButtonTestID: 'tab-Second' }}
+          />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('cover the tabs'));
+    const drawn = icon.mock.calls.length;
+
+    expect(await screen.findByText('covering screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-First')).toBeNull();
+    expect(screen.getByText('the banner')).toBeOnTheScreen();
+    expect(icon).toHaveBeenCalledTimes(drawn);
+
+    // A press on a tab draws the bar with its new selection.
+    fireEvent.press(screen.getByTestId('tab-Second', { includeHiddenElements: true }));
+    expect(icon.mock.calls.length).toBeGreaterThan(drawn);
+  });
 });

@@ -1,5 +1,9 @@
-import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useMemo, useState, type ReactNode } from 'react';
+import {
+  BottomTabBar,
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/core/platform/paint';
@@ -7,9 +11,37 @@ import { afterNextPaint } from '@/core/platform/paint';
 export interface TabBarWithBannersProps extends BottomTabBarProps {
   /** Drawn resting on the bar's top edge; a hidden banner draws nothing. */
   banners?: ReactNode;
+  /** The bar is left out of the page (the banners stay), as on a screen that covers the tabs. */
+  hidden?: boolean;
 }
 
 type TabState = BottomTabBarProps['state'];
+
+/**
+ * Whether the bar would draw the same: the same tabs with the same parameters, the same one
+ * selected, the same insets and the same options (functions aside: ours make the same icon each
+ * time). A navigation inside a tab gives the bar a new state and new descriptors although nothing
+ * it shows has changed; the bar and its five items are then not drawn again.
+ */
+function drawsTheSame(before: BottomTabBarProps, after: BottomTabBarProps): boolean {
+  const a = before.state;
+  const b = after.state;
+  if (before.navigation !== after.navigation || a.index !== b.index) return false;
+  if (a.key !== b.key || a.routes.length !== b.routes.length) return false;
+  const sides = ['top', 'right', 'bottom', 'left'] as const;
+  if (sides.some((side) => before.insets[side] !== after.insets[side])) return false;
+  return a.routes.every((route, at) => {
+    const other = b.routes[at]!;
+    return (
+      route.key === other.key &&
+      route.params === other.params &&
+      JSON.stringify(before.descriptors[route.key]?.options) ===
+        JSON.stringify(after.descriptors[other.key]?.options)
+    );
+  });
+}
+
+const StillTabBar = memo(BottomTabBar, drawsTheSame);
 
 /**
  * The standard tab bar, with a slot for the banners that rest on top of it. A pressed tab shows
@@ -18,6 +50,7 @@ type TabState = BottomTabBarProps['state'];
  */
 export function TabBarWithBanners({
   banners,
+  hidden = false,
   state,
   navigation,
   ...props
@@ -25,24 +58,30 @@ export function TabBarWithBanners({
   // The tab pressed while `from` was the navigation's state; a newer state supersedes it.
   const [pressed, setPressed] = useState<{ index: number; from: TabState } | null>(null);
   const shown = pressed && pressed.from === state ? { ...state, index: pressed.index } : state;
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  }, [state]);
+  // One object for the bar's whole life, so that a new state alone does not draw the bar again.
   const deferred = useMemo(
     () => ({
       ...navigation,
       dispatch: (action: Parameters<typeof navigation.dispatch>[0]) => {
+        const from = latest.current;
         const name =
           typeof action === 'object' && action.type === 'NAVIGATE'
             ? (action.payload as { name?: string } | undefined)?.name
             : undefined;
-        const index = state.routes.findIndex((route) => route.name === name);
+        const index = from.routes.findIndex((route) => route.name === name);
         if (index < 0) {
           navigation.dispatch(action);
           return;
         }
-        setPressed({ index, from: state });
+        setPressed({ index, from });
         afterNextPaint(() => navigation.dispatch(action));
       },
     }),
-    [navigation, state],
+    [navigation],
   );
   return (
     <View>
@@ -51,7 +90,15 @@ export function TabBarWithBanners({
           {banners}
         </View>
       ) : null}
-      <BottomTabBar {...props} state={shown} navigation={deferred} />
+      {/* Hidden here rather than by the bar's own style, so that hiding and showing it does not
+          draw the bar again. No screen reads the bar's height (useBottomTabBarHeight): the
+          navigator is not told it, so that the bar's leaving and coming back does not draw every
+          tab's scene once more as soon as the page has been laid out. */}
+      <View style={hidden ? styles.hidden : undefined}>
+        <BottomTabBarHeightCallbackContext.Provider value={undefined}>
+          <StillTabBar {...props} state={shown} navigation={deferred} />
+        </BottomTabBarHeightCallbackContext.Provider>
+      </View>
     </View>
   );
 }
@@ -59,4 +106,5 @@ export function TabBarWithBanners({
 const styles = StyleSheet.create({
   // Over the screen above the bar, so the content keeps its height while a banner shows.
   banners: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  hidden: { display: 'none' },
 });

@@ -113,4 +113,25 @@ describe('withNavigationFocus', () => {
     act(() => updateFocus(shell([{ name: 'Main', state: tabs(0) }])));
     expect(screen.getByText('b:true')).toBeTruthy();
   });
+
+  it('draws the screen that gains focus before the one that loses it', () => {
+    const order: string[] = [];
+    function Tab({ isFocused, label }: { isFocused: boolean; label: string }) {
+      order.push(`${label}:${isFocused}`);
+      return <Text>{label}</Text>;
+    }
+    const Deck = withNavigationFocus(Tab, 'MatchmakerTab');
+    const Search = withNavigationFocus(Tab, 'SearchTab');
+    act(() => updateFocus(shell([{ name: 'Main', state: tabs(0) }])));
+    // The one losing focus comes first in the tree: drawn together, it would draw first.
+    render(
+      <>
+        <Deck label="deck" />
+        <Search label="search" />
+      </>,
+    );
+    order.length = 0;
+    act(() => updateFocus(shell([{ name: 'Main', state: tabs(1) }])));
+    expect(order).toEqual(['search:true', 'deck:false']);
+  });
 });

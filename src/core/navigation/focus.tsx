@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
 
 /** The part of a navigation state that focus tracking reads: nested routes and the active index. */
 export interface NavigationStateLike {
@@ -69,12 +69,16 @@ export interface FocusProps {
 
 /**
  * Whether `routeName` is the focused route: false at first, then true exactly while the last
- * reported route is `routeName`.
+ * reported route is `routeName`. Gaining focus is drawn at once; losing it as a transition, after
+ * the frame of the press that moved (a screen beneath the filters need not draw before they show).
  */
 export function useNavigationFocus(routeName: string): boolean {
   const [isFocused, setFocused] = useState(false);
   useEffect(() => {
-    const listener: FocusListener = (name) => setFocused(name === routeName);
+    const listener: FocusListener = (name) => {
+      if (name === routeName) setFocused(true);
+      else startTransition(() => setFocused(false));
+    };
     // A screen mounted after the report that brought it to the front must not wait for the next.
     listener(lastReported);
     return addFocusListener(listener);

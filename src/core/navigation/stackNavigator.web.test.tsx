@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStackNavigator } from './stackNavigator.web';
 
@@ -66,6 +66,47 @@ describe('the web stack', () => {
     expect(boxOf('counted 1')?.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ display: 'none' })]),
     );
+  });
+
+  it('keeps the screen beneath a modal laid out but not drawn, and takes the others out of the page', () => {
+    const Stack = createStackNavigator();
+    const opener = (target: string) =>
+      function Opener({ navigation }: Props) {
+        return (
+          <Pressable onPress={() => navigation.push(target)}>
+            <Text>{`open ${target}`}</Text>
+          </Pressable>
+        );
+      };
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={opener('Modal')} />
+          <Stack.Screen
+            name="Modal"
+            component={opener('Second')}
+            options={{ presentation: 'modal' }}
+          />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    // The screen's card: what hides or shows it.
+    const cardStyle = (text: string) => {
+      let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+      while (node && node.props.style?.[0] !== StyleSheet.absoluteFill) node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+
+    fireEvent.press(screen.getByText('open Modal'));
+    expect(cardStyle('open Modal')).toEqual(expect.objectContaining({ visibility: 'hidden' }));
+    expect(cardStyle('open Modal')).not.toHaveProperty('display');
+
+    fireEvent.press(screen.getByText('open Second'));
+    expect(screen.getByText('the second screen')).toBeOnTheScreen();
+    for (const beneath of ['open Modal', 'open Second']) {
+      expect(cardStyle(beneath)).toEqual(expect.objectContaining({ display: 'none' }));
+    }
   });
 
   it('goes back from the header, to the screen beneath as it was left', async () => {

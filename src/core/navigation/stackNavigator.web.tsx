@@ -17,7 +17,7 @@ import type {
   StackNavigatorProps,
 } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The web draws the shared header itself (below): no header function of the stack's. */
 export const stackHeader = undefined;
@@ -106,12 +106,17 @@ function WebStackNavigator({
     };
   }, [navigation]);
 
+  // A modal covers the screen beneath it whole: that screen stays laid out under it, only not
+  // drawn, so that closing the modal shows it without laying it out anew.
+  const top = state.routes[state.index];
+  const underModal = top && descriptors[top.key]?.options.presentation === 'modal';
   return render(
     <SafeAreaProviderCompat style={styles.stack}>
       {state.routes.map((route, index) => {
         const descriptor = descriptors[route.key]!;
         const { options } = descriptor;
         const focused = index === state.index;
+        const covered = !focused && underModal && index === state.index - 1;
         const previous = index > 0 ? state.routes[index - 1] : undefined;
         const back = previous
           ? {
@@ -122,7 +127,10 @@ function WebStackNavigator({
             }
           : undefined;
         return (
-          <View key={route.key} style={[StyleSheet.absoluteFill, !focused && styles.away]}>
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, !focused && (covered ? styles.covered : styles.away)]}
+          >
             <Screen
               focused={focused}
               route={route}
@@ -149,4 +157,5 @@ export function createStackNavigator() {
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   away: { display: 'none' },
+  covered: { visibility: 'hidden' } as ViewStyle,
 });

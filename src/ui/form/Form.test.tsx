@@ -385,6 +385,18 @@ describe('lifetime of a form', () => {
     expect(formState(harness)?.values).toEqual(left);
   });
 
+  it('dispatches nothing more once it has been destroyed with its owner', () => {
+    const { harness, wrap } = setup();
+    const view = render(wrap(<LoginForm harness={harness} initialValues={{ login: 'ann' }} />));
+    let whileGone = 0;
+    harness.store.subscribe(() => {
+      if (!formState(harness)) whileGone += 1;
+    });
+    view.unmount();
+    // The destroy itself, and no field's unregistration after it.
+    expect(whileGone).toBe(1);
+  });
+
   it('keeps a form that another mounted owner still shows', () => {
     const { harness, wrap } = setup();
     const other = new Harness(harness.store);

@@ -256,8 +256,12 @@ function FieldImpl<C extends FieldComponent>({
   useLayoutEffect(() => binding.setValidators(name, validators), [binding, name, validators]);
   useLayoutEffect(() => {
     dispatch(registerField(form, name));
-    return () => void dispatch(unregisterField(form, name));
-  }, [dispatch, form, name]);
+    // A form that leaves with its owner is destroyed first (the owner's clean-up runs before its
+    // fields'): its fields then dispatch nothing, each dispatch running every store selector.
+    return () => {
+      if (binding.live) dispatch(unregisterField(form, name));
+    };
+  }, [binding, dispatch, form, name]);
 
   const onChange = useCallback(
     (value: unknown) => void dispatch(changeAction(form, name, value)),

@@ -106,6 +106,11 @@ export class FormBinding<V extends Values = Values, R = unknown> {
     this.config = config;
   }
 
+  /** Whether the form is in the store: once its owner has destroyed it, its fields tell it nothing. */
+  get live(): boolean {
+    return this.store.getState().form[this.form] !== undefined;
+  }
+
   get destroyOnUnmount(): boolean {
     return this.config.destroyOnUnmount ?? true;
   }
