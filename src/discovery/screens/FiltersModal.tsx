@@ -72,21 +72,18 @@ export function FiltersModal() {
   // A removed field is drawn anew, so that a list field forgets the selection it held.
   const [removals, setRemovals] = useState(0);
 
-  const form = useForm({
-    form: 'filters',
-    initialValues,
-    onSubmit: (values: Record<string, unknown>) => {
-      const conditions = conditionsFromFilters(values);
-      const order = setOrder.current;
-      // The modal closes in the press's own frame; the grid takes the new search (and draws
-      // its first page again) once that frame is painted. A failing search is told by the
-      // grid, which loads the same first page.
-      navigation.goBack();
-      afterNextPaint(() => {
-        dispatch(setSearchConditions(conditions, order)).catch(() => undefined);
-      });
-    },
-  });
+  const showResults = (values: Record<string, unknown>) => {
+    const conditions = conditionsFromFilters(values);
+    const order = setOrder.current;
+    // The modal closes in the press's own frame; the grid takes the new search (and draws
+    // its first page again) once that frame is painted. A failing search is told by the
+    // grid, which loads the same first page.
+    navigation.goBack();
+    afterNextPaint(() => {
+      dispatch(setSearchConditions(conditions, order)).catch(() => undefined);
+    });
+  };
+  const form = useForm({ form: 'filters', initialValues, onSubmit: showResults });
 
   // The names of the conditions that have a value, in the order the member gave them one (the
   // stored ones first, as they were set): the order the search keeps them in. A condition that
@@ -195,7 +192,10 @@ export function FiltersModal() {
                 <FooterButton
                   testID="filters-submit"
                   title={t('search.filters.submit_btn')}
-                  onPress={form.handleSubmit}
+                  // The filters validate nothing, and the form leaves with the modal: the
+                  // press takes its values without first marking every field touched and the
+                  // form submitted (each a store update that every screen's selectors see).
+                  onPress={() => showResults(form.values)}
                 />
               )
         }
