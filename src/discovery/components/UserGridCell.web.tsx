@@ -1,39 +1,26 @@
-import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  unstable_createElement as createElement,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { createElement, memo, useState, type KeyboardEvent } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { aslText } from '@/ui/AslLine';
 import { cardStyles } from '@/ui/Card';
+import { domStyle, type DomStyle } from '@/ui/domStyle';
 import { NoPhoto } from '@/ui/NoPhoto';
-import { Photo } from '@/ui/Photo';
 import { colors, styles as typography } from '@/ui/theme';
+import { VIEW_BASE } from '@/ui/viewBase';
 
 import type { UserGridCellProps } from './UserGridCell.types';
 import { CARD_TEXT_HEIGHT, EDGE, TEXT_PADDING, userCardLabel } from './UserItemCard';
 
 export type { UserGridCellProps } from './UserGridCell.types';
 
-// The photo box for each photo height, registered once.
-const photoBoxes = new Map<number, object>();
-function photoBox(height: number) {
-  let box = photoBoxes.get(height);
-  if (!box) {
-    box = StyleSheet.create({ box: { height: height + EDGE } }).box;
-    photoBoxes.set(height, box);
-  }
-  return box;
-}
-
 /**
  * One cell of the search grid on the web, drawn as the phones draw `UserItemCard` in a
  * `Touchable`, with less: a grid mounts a row of these in the frame that scrolls it into view, and
  * a slow phone's browser drops frames when each card brings a pressable's responder and hover
- * state and a text per part of the age line. The cell is a button of plain elements: a click,
- * Enter or Space opens the profile, and the card dims while a pointer presses it.
+ * state, a view's hooks and its style worked out again, and a text per part of the age line. The
+ * cell is the page's own button of plain elements, each with the class names react-native-web
+ * gives its style, worked out once for all cells: a click, Enter or Space opens the profile, and
+ * the card dims while a pointer presses it.
  */
 export const UserGridCell = memo(function UserGridCell({
   user,
@@ -49,12 +36,14 @@ export const UserGridCell = memo(function UserGridCell({
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.repeat && (event.key === 'Enter' || event.key === ' ')) event.preventDefault();
   };
-  return box(
+  const looks = cellLooks(style, photoHeight);
+  return createElement(
+    'button',
     {
-      testID: `search-card-${user.id}`,
-      role: 'button',
+      ...(pressed ? looks.pressed : looks.button),
+      type: 'button',
+      'data-testid': `search-card-${user.id}`,
       'aria-label': userCardLabel(user),
-      style: [localStyles.box, style, localStyles.button, pressed ? localStyles.pressed : null],
       onClick: () => onOpen(user),
       onKeyDown,
       onPointerDown: press,
@@ -62,56 +51,87 @@ export const UserGridCell = memo(function UserGridCell({
       onPointerLeave: release,
       onPointerCancel: release,
     },
-    box(
-      { style: [localStyles.box, localStyles.card] },
-      box(
-        {
-          style: [
-            localStyles.box,
-            localStyles.photo,
-            photoBox(photoHeight),
-            user.online ? localStyles.online : null,
-          ],
-        },
-        uri ? <Photo uri={uri} style={localStyles.fill} /> : <NoPhoto height={photoHeight} />,
+    createElement(
+      'div',
+      looks.card,
+      createElement(
+        'div',
+        user.online ? looks.onlinePhoto : looks.photo,
+        uri
+          ? createElement('img', {
+              ...looks.image,
+              src: uri,
+              alt: '',
+              draggable: false,
+              decoding: 'async',
+              loading: 'lazy',
+            })
+          : // A member without a photo is rare: the figure may take views.
+            createElement(NoPhoto, { height: photoHeight }),
       ),
-      box(
-        { style: [localStyles.box, localStyles.text] },
-        box({ dir: 'auto', style: [localStyles.line, localStyles.name] }, user.username),
-        box({ dir: 'auto', style: [localStyles.line, localStyles.asl] }, aslText(user)),
+      createElement(
+        'div',
+        looks.text,
+        createElement('div', { ...looks.name, dir: 'auto' }, user.username),
+        createElement('div', { ...looks.asl, dir: 'auto' }, aslText(user)),
       ),
     ),
   );
 });
 
-/** A plain element of the page with react-native-web's styles and props, and none of a view's hooks. */
-function box(props: Record<string, unknown>, ...children: ReactNode[]) {
-  return createElement('div', { ...props, children });
+interface CellLooks {
+  button: DomStyle;
+  pressed: DomStyle;
+  card: DomStyle;
+  photo: DomStyle;
+  onlinePhoto: DomStyle;
+  image: DomStyle;
+  text: DomStyle;
+  name: DomStyle;
+  asl: DomStyle;
 }
 
-// What react-native-web's views start from, as far as these boxes use it.
-const VIEW = {
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  borderWidth: 0,
-  borderStyle: 'solid',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  zIndex: 0,
-} as ViewStyle;
+// The looks of the cells for each place in a row (the grid's registered style) and photo height.
+const looksByPlace = new WeakMap<object, Map<number, CellLooks>>();
+
+function cellLooks(place: StyleProp<ViewStyle>, photoHeight: number): CellLooks {
+  const key = (place && typeof place === 'object' ? place : localStyles) as object;
+  let byHeight = looksByPlace.get(key);
+  if (!byHeight) {
+    byHeight = new Map();
+    looksByPlace.set(key, byHeight);
+  }
+  let looks = byHeight.get(photoHeight);
+  if (!looks) {
+    const photo = StyleSheet.create({ box: { height: photoHeight + EDGE } }).box;
+    const button = [localStyles.box, localStyles.button, place];
+    looks = {
+      button: domStyle(button),
+      pressed: domStyle([button, localStyles.pressed]),
+      card: domStyle([localStyles.box, localStyles.card]),
+      photo: domStyle([localStyles.box, localStyles.photo, photo]),
+      onlinePhoto: domStyle([localStyles.box, localStyles.photo, photo, localStyles.online]),
+      image: domStyle(localStyles.image),
+      text: domStyle([localStyles.box, localStyles.text]),
+      name: domStyle([localStyles.line, localStyles.name]),
+      asl: domStyle([localStyles.line, localStyles.asl]),
+    };
+    byHeight.set(photoHeight, looks);
+  }
+  return looks;
+}
 
 const localStyles = StyleSheet.create({
-  box: VIEW,
-  // As react-native-web's pressable: no delay for a double tap's zoom.
-  button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  box: VIEW_BASE,
+  // As react-native-web's pressable: no delay for a double tap's zoom; and a button's own font
+  // and text alignment left to the texts inside.
+  button: {
+    cursor: 'pointer',
+    touchAction: 'manipulation',
+    font: 'inherit',
+    textAlign: 'inherit',
+    color: 'inherit',
+  } as ViewStyle,
   pressed: { opacity: 0.8 },
   // The card's two views in one: a page's box-shadow is not clipped by the box's own overflow.
   card: {
@@ -126,7 +146,14 @@ const localStyles = StyleSheet.create({
     borderBottomWidth: EDGE,
     borderBottomColor: colors.cardBackground,
   },
-  fill: { width: '100%', height: '100%' },
+  // As the picture of `Photo`.
+  image: {
+    display: 'flex',
+    borderWidth: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  } as ViewStyle,
   online: { borderBottomColor: colors.online },
   text: { height: CARD_TEXT_HEIGHT, paddingHorizontal: 7, paddingVertical: TEXT_PADDING },
   // One line, cut at the end, as a text of one line.

@@ -16,12 +16,14 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { domStyle, type DomStyle } from '@/ui/domStyle';
+import { VIEW_BASE } from '@/ui/viewBase';
 
 import {
   distanceFromEnd,
@@ -58,14 +60,28 @@ interface RowProps<T> {
   style: WindowedListProps<T>['columnWrapperStyle'];
 }
 
-function RowView<T>({ items, start, top, height, renderItem, style }: RowProps<T>) {
-  return (
-    <View style={[styles.row, style, { top, height }]}>
-      {items.map((item, column) => (
-        <ItemSlot key={column} item={item} index={start + column} renderItem={renderItem} />
-      ))}
-    </View>
+function RowView<T>({ items, start, top, height, renderItem, style }: RowProps<T>): ReactElement {
+  const look = rowLook(style);
+  return createElement(
+    'div',
+    { className: look.className, style: { ...look.style, top, height } },
+    items.map((item, column) => (
+      <ItemSlot key={column} item={item} index={start + column} renderItem={renderItem} />
+    )),
   );
+}
+
+// A row's look for each style the list is given for its rows, worked out once: a list draws a
+// row in each step of a scroll.
+const rowLooks = new WeakMap<object, DomStyle>();
+function rowLook(style: RowProps<unknown>['style']): DomStyle {
+  const key = (style && typeof style === 'object' ? style : styles) as object;
+  let look = rowLooks.get(key);
+  if (!look) {
+    look = domStyle([styles.box, styles.row, style]);
+    rowLooks.set(key, look);
+  }
+  return look;
 }
 
 const Row = memo(
@@ -114,7 +130,7 @@ function RowsView<T>({
   renderItem,
   keyExtractor,
   style,
-}: RowsProps<T>) {
+}: RowsProps<T>): ReactElement {
   const [drawn, setDrawn] = useState(initial);
   useLayoutEffect(() => {
     redrawRef.current = setDrawn;
@@ -141,7 +157,11 @@ function RowsView<T>({
       />,
     );
   }
-  return <View style={{ height: rowCount * rowHeight }}>{rows}</View>;
+  return createElement(
+    'div',
+    { className: rowsLook.className, style: { ...rowsLook.style, height: rowCount * rowHeight } },
+    rows,
+  );
 }
 
 const Rows = memo(RowsView) as typeof RowsView;
@@ -291,5 +311,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 }
 
 const styles = StyleSheet.create({
+  box: VIEW_BASE,
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
 });
+const rowsLook = domStyle(styles.box);
