@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-/** What an element of the page takes to look as react-native-web draws a style. */
-export interface DomStyle {
-  className?: string;
-  style?: CSSProperties;
-}
+import type { DomStyle } from './domStyle.types';
+
+export type { DomStyle } from './domStyle.types';
 
 /** Off the web there are no class names: the style as one object, for tests of web components. */
 export function domStyle(style: StyleProp<ViewStyle>): DomStyle {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { DomStyle } from './domStyle';
+import type { DomStyle } from './domStyle.types';
 
-export type { DomStyle } from './domStyle';
+export type { DomStyle } from './domStyle.types';
 
 // react-native-web's style sheet is also its resolver: called with a style, it gives the class
 // names of the registered parts (their rules already in the page) and the inline rest.
