@@ -3,7 +3,6 @@ import {
   isValidElement,
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -262,8 +261,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     }
   }, []);
 
-  // New rows, a new row height or view: the window and the end are looked at again.
-  useEffect(follow, [follow, rowCount, rowHeight, rowsOffset, viewport]);
+  // New rows, a new row height or view: the window and the end are looked at again, before the
+  // page is drawn, so that a page of records arriving is laid out once with its rows and not
+  // first as it was and again a frame later.
+  useLayoutEffect(follow, [follow, rowCount, rowHeight, rowsOffset, viewport]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
