@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { localeSelector } from '@/auth';
 import { isInitializingSelector } from '@/core/config/selectors';
@@ -32,14 +32,10 @@ export function RootView() {
   const isInitializing = useAppSelector(isInitializingSelector);
   const fontsReady = useAppFonts();
   const textsReady = useLocaleTexts(useAppSelector(localeSelector));
-  const ready = !isInitializing && fontsReady && textsReady;
   // Only the start waits for texts: later a change of brand draws on while its texts arrive.
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    // The first screen is drawn in a transition: React draws it in slices between which the page
-    // stays responsive, rather than in one long task.
-    if (ready && !shown) startTransition(() => setShown(true));
-  }, [ready, shown]);
+  const [started, setStarted] = useState(false);
+  const shown = started || (!isInitializing && fontsReady && textsReady);
+  if (shown && !started) setStarted(true);
   useEffect(() => {
     if (!shown) return;
     markFirstScreenShown();

@@ -4,17 +4,18 @@ import { runInTasks } from '@/core/root/runInTasks';
 
 /**
  * The web's start, in steps. Evaluating the start script's modules is most of the work before the
- * landing is drawn; in one task it holds the page for long on a slow phone. Each step below
- * evaluates one group of those modules, in a task of its own, the modules others build on first,
- * and the last runs the start itself, whose imports then find most of their modules evaluated.
+ * landing is drawn, and in one task it holds the page for long on a slow phone. Each step below
+ * evaluates one group of those modules in a task of its own, the modules others build on first;
+ * the last runs the start itself, whose imports then find most of their modules evaluated. (A
+ * module that imports a package with side effects, as most do through Expo's, is evaluated with
+ * its importer rather than when first used, so the import graph alone does not spread the work.)
  *
- * Only modules the start evaluates anyway belong here: a module required here is part of the
- * start script whatever else loads it, and every one of its exports is kept, so these are modules
- * whose exports the start uses, not a feature's index.
+ * Name only modules the start evaluates anyway, and no feature's index: a module required here is
+ * part of the start script whatever else changes, with every one of its exports.
  */
 const steps = [
   // The style sheet's compiler, then the style sheet, which compiles and inserts its reset rules,
-  // and the views the first screen and the forms' fields are made of.
+  // then the views everything is drawn with and the text field that auth's index brings along.
   () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
