@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { start } from '@/app/start';
 
-import { startApp } from '@/app/startApp';
-
-registerRootComponent(startApp());
+start();
