@@ -16,8 +16,10 @@ import type {
   StackNavigationOptions,
   StackNavigatorProps,
 } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { afterNextPaint } from '@/core/platform/paint';
 
 /** The web draws the shared header itself (below): no header function of the stack's. */
 export const stackHeader = undefined;
@@ -107,45 +109,75 @@ function WebStackNavigator({
   }, [navigation]);
 
   // A modal covers the screen beneath it whole: that screen stays laid out under it, only not
-  // drawn, so that closing the modal shows it without laying it out anew.
-  const top = state.routes[state.index];
-  const underModal = top && descriptors[top.key]?.options.presentation === 'modal';
+  // drawn, so that closing the modal shows it without laying it out anew. The modal covers the
+  // whole window, as on the phone, and what lies around the stack (the tab bar) stays in place
+  // beneath it: the stack keeps its size while the modal comes and goes.
+  const isModal = (index: number) =>
+    index > 0 && descriptors[state.routes[index]!.key]?.options.presentation === 'modal';
+  const underModal = isModal(state.index);
+  const screens = state.routes.map((route, index) => {
+    const descriptor = descriptors[route.key]!;
+    const { options } = descriptor;
+    const focused = index === state.index;
+    const covered = !focused && underModal && index === state.index - 1;
+    const previous = index > 0 ? state.routes[index - 1] : undefined;
+    const back = previous
+      ? {
+          title:
+            options.headerBackTitle ??
+            getHeaderTitle(descriptors[previous.key]!.options, previous.name),
+          href: buildHref(previous.name, previous.params),
+        }
+      : undefined;
+    const screen = (
+      <Screen
+        focused={focused}
+        route={route}
+        navigation={descriptor.navigation}
+        headerShown={options.headerShown}
+        header={<Header {...options} back={back} title={getHeaderTitle(options, route.name)} />}
+        style={options.cardStyle}
+      >
+        {descriptor.render()}
+      </Screen>
+    );
+    const shown = focused ? null : covered ? styles.covered : styles.away;
+    return { key: route.key, screen, shown, modal: isModal(index) };
+  });
+
+  // A screen that leaves the stack leaves the page in the frame of the press that removed it,
+  // and is unmounted once that frame is painted: its clean-up (a form's among it) and the
+  // navigator's own after it then run in a task of their own instead of holding up the paint
+  // that shows the screen beneath. Until then it is drawn as it was last, out of the page.
+  const drawn = useRef(new Map<string, ReactElement>());
+  const live = new Set(screens.map((entry) => entry.key));
+  // What the last commit drew (the ref is written only once a render has been committed); a
+  // render that finds a screen gone keeps it, and the sweep below draws again without it.
+  // eslint-disable-next-line react-hooks/refs
+  const leaving = [...drawn.current].filter(([key]) => !live.has(key));
+  const [, setSwept] = useState(0);
+  useLayoutEffect(() => {
+    for (const entry of screens) drawn.current.set(entry.key, entry.screen);
+  });
+  const leavingKeys = leaving.map(([key]) => key).join(' ');
+  useEffect(() => {
+    if (!leavingKeys) return undefined;
+    return afterNextPaint(() => {
+      for (const key of leavingKeys.split(' ')) drawn.current.delete(key);
+      setSwept((n) => n + 1);
+    });
+  }, [leavingKeys]);
+
   return render(
     <SafeAreaProviderCompat style={styles.stack}>
-      {state.routes.map((route, index) => {
-        const descriptor = descriptors[route.key]!;
-        const { options } = descriptor;
-        const focused = index === state.index;
-        const covered = !focused && underModal && index === state.index - 1;
-        const previous = index > 0 ? state.routes[index - 1] : undefined;
-        const back = previous
-          ? {
-              title:
-                options.headerBackTitle ??
-                getHeaderTitle(descriptors[previous.key]!.options, previous.name),
-              href: buildHref(previous.name, previous.params),
-            }
-          : undefined;
-        return (
-          <View
-            key={route.key}
-            style={[StyleSheet.absoluteFill, !focused && (covered ? styles.covered : styles.away)]}
-          >
-            <Screen
-              focused={focused}
-              route={route}
-              navigation={descriptor.navigation}
-              headerShown={options.headerShown}
-              header={
-                <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
-              }
-              style={options.cardStyle}
-            >
-              {descriptor.render()}
-            </Screen>
-          </View>
-        );
-      })}
+      {[
+        ...screens,
+        ...leaving.map(([key, screen]) => ({ key, screen, shown: styles.away, modal: false })),
+      ].map(({ key, screen, shown, modal }) => (
+        <View key={key} style={[StyleSheet.absoluteFill, shown, modal && styles.window]}>
+          {screen}
+        </View>
+      ))}
     </SafeAreaProviderCompat>,
   );
 }
@@ -158,4 +190,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   away: { display: 'none' },
   covered: { visibility: 'hidden' } as ViewStyle,
+  window: { position: 'fixed' } as unknown as ViewStyle,
 });
