@@ -4,11 +4,14 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStackNavigator } from './stackNavigator.web';
+
+// The web's own paint timing: a task after the next frame.
+jest.mock('@/core/platform/paint', () => jest.requireActual('@/core/platform/paint.web'));
 
 type Props = { navigation: NavigationProp<ParamListBase> & { push: (name: string) => void } };
 
@@ -154,5 +157,54 @@ describe('the web stack', () => {
     fireEvent.press(screen.getByTestId('held-tab'));
     await waitFor(() => expect(screen.getByText('counted 0')).toBeOnTheScreen());
     expect(screen.queryAllByText('Second title', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('takes a screen that leaves out of the page at once and unmounts it after the next paint', () => {
+    jest.useFakeTimers();
+    const frames: (() => void)[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(() => callback(0)));
+    const cleanedUp = jest.fn();
+    function Leaving({ navigation }: Props) {
+      useEffect(() => cleanedUp, []);
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>leave</Text>
+        </Pressable>
+      );
+    }
+    try {
+      const Stack = createStackNavigator();
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="First" component={First} />
+            <Stack.Screen name="Second" component={Leaving} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      fireEvent.press(screen.getByText('open'));
+      fireEvent.press(screen.getByText('leave'));
+
+      // The press's frame shows the screen beneath; the one that left is still there, unseen.
+      expect(screen.getByText('counted 0')).toBeOnTheScreen();
+      expect(screen.queryByText('leave')).toBeNull();
+      expect(boxOf('leave')?.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ display: 'none' })]),
+      );
+      expect(cleanedUp).not.toHaveBeenCalled();
+
+      act(() => {
+        for (const callback of frames.splice(0)) callback();
+        jest.runOnlyPendingTimers();
+      });
+      expect(screen.queryAllByText('leave', { includeHiddenElements: true })).toHaveLength(0);
+      expect(cleanedUp).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('counted 0')).toBeOnTheScreen();
+    } finally {
+      frame.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
