@@ -102,7 +102,9 @@ describe('the web stack', () => {
     };
 
     fireEvent.press(screen.getByText('open Modal'));
-    expect(cardStyle('open Modal')).toEqual(expect.objectContaining({ visibility: 'hidden' }));
+    expect(cardStyle('open Modal')).toEqual(
+      expect.objectContaining({ contentVisibility: 'hidden' }),
+    );
     expect(cardStyle('open Modal')).not.toHaveProperty('display');
 
     fireEvent.press(screen.getByText('open Second'));

@@ -108,10 +108,11 @@ function WebStackNavigator({
     };
   }, [navigation]);
 
-  // A modal covers the screen beneath it whole: that screen stays laid out under it, only not
-  // drawn, so that closing the modal shows it without laying it out anew. The modal covers the
-  // whole window, as on the phone, and what lies around the stack (the tab bar) stays in place
-  // beneath it: the stack keeps its size while the modal comes and goes.
+  // A modal covers the screen beneath it whole: that screen stays laid out under it, its content
+  // skipped (`content-visibility: hidden`: not drawn, not reached by keyboard or screen reader),
+  // so that closing the modal shows it without laying out or styling it anew. The modal covers
+  // the whole window, as on the phone, and what lies around the stack (the tab bar) stays in
+  // place beneath it: the stack keeps its size while the modal comes and goes.
   const isModal = (index: number) =>
     index > 0 && descriptors[state.routes[index]!.key]?.options.presentation === 'modal';
   const underModal = isModal(state.index);
@@ -189,6 +190,6 @@ export function createStackNavigator() {
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   away: { display: 'none' },
-  covered: { visibility: 'hidden' } as ViewStyle,
+  covered: { contentVisibility: 'hidden' } as unknown as ViewStyle,
   window: { position: 'fixed' } as unknown as ViewStyle,
 });
