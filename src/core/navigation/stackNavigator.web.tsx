@@ -16,7 +16,17 @@ import type {
   StackNavigationOptions,
   StackNavigatorProps,
 } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '@/core/platform/paint';
@@ -122,25 +132,22 @@ function WebStackNavigator({
     const focused = index === state.index;
     const covered = !focused && underModal && index === state.index - 1;
     const previous = index > 0 ? state.routes[index - 1] : undefined;
-    const back = previous
-      ? {
-          title:
-            options.headerBackTitle ??
-            getHeaderTitle(descriptors[previous.key]!.options, previous.name),
-          href: buildHref(previous.name, previous.params),
-        }
-      : undefined;
     const screen = (
-      <Screen
-        focused={focused}
+      <StackScreen
         route={route}
         navigation={descriptor.navigation}
-        headerShown={options.headerShown}
-        header={<Header {...options} back={back} title={getHeaderTitle(options, route.name)} />}
-        style={options.cardStyle}
+        options={options}
+        focused={focused}
+        backTitle={
+          previous
+            ? (options.headerBackTitle ??
+              getHeaderTitle(descriptors[previous.key]!.options, previous.name))
+            : undefined
+        }
+        backHref={previous ? buildHref(previous.name, previous.params) : undefined}
       >
         {descriptor.render()}
-      </Screen>
+      </StackScreen>
     );
     const shown = focused ? null : covered ? styles.covered : styles.away;
     return { key: route.key, screen, shown, modal: isModal(index) };
@@ -182,6 +189,51 @@ function WebStackNavigator({
     </SafeAreaProviderCompat>,
   );
 }
+
+type ScreenProps = ComponentProps<typeof Screen>;
+
+// The shared header, drawn again only when its options or its way back change.
+const StackHeader = memo(Header);
+
+/**
+ * A screen of the stack under its header. React Navigation keeps a route's descriptor (its
+ * options and its drawn content) while nothing of the route changes: a navigation elsewhere
+ * then draws neither this screen nor its header again.
+ */
+const StackScreen = memo(function StackScreen({
+  route,
+  navigation,
+  options,
+  focused,
+  backTitle,
+  backHref,
+  children,
+}: {
+  route: ScreenProps['route'];
+  navigation: ScreenProps['navigation'];
+  options: StackNavigationOptions;
+  focused: boolean;
+  backTitle: string | undefined;
+  backHref: string | undefined;
+  children: ReactNode;
+}) {
+  const back = useMemo(
+    () => (backTitle === undefined ? undefined : { title: backTitle, href: backHref }),
+    [backTitle, backHref],
+  );
+  return (
+    <Screen
+      focused={focused}
+      route={route}
+      navigation={navigation}
+      headerShown={options.headerShown}
+      header={<StackHeader {...options} back={back} title={getHeaderTitle(options, route.name)} />}
+      style={options.cardStyle}
+    >
+      {children}
+    </Screen>
+  );
+});
 
 export function createStackNavigator() {
   return createNavigatorFactory(WebStackNavigator)();
