@@ -54,6 +54,10 @@ function boxOf(text: string) {
 }
 
 describe('the web stack', () => {
+  afterEach(() => {
+    delete (globalThis as { CSS?: unknown }).CSS;
+  });
+
   it('shows the top screen with its header and keeps the one beneath as it was', () => {
     renderStack();
     expect(screen.getByText('First title')).toBeOnTheScreen();
@@ -71,48 +75,54 @@ describe('the web stack', () => {
     );
   });
 
-  it('keeps the screen beneath a modal laid out but not drawn, and takes the others out of the page', () => {
-    const Stack = createStackNavigator();
-    const opener = (target: string) =>
-      function Opener({ navigation }: Props) {
-        return (
-          <Pressable onPress={() => navigation.push(target)}>
-            <Text>{`open ${target}`}</Text>
-          </Pressable>
-        );
+  it.each([
+    ['skips its content', true, { contentVisibility: 'hidden' }],
+    ['without content-visibility, makes it invisible', false, { visibility: 'hidden' }],
+  ])(
+    'keeps the screen beneath a modal laid out but not drawn (%s), and takes the others out of the page',
+    (_, supported, hidden) => {
+      Object.assign(globalThis, { CSS: { supports: () => supported } });
+      const Stack = createStackNavigator();
+      const opener = (target: string) =>
+        function Opener({ navigation }: Props) {
+          return (
+            <Pressable onPress={() => navigation.push(target)}>
+              <Text>{`open ${target}`}</Text>
+            </Pressable>
+          );
+        };
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="First" component={opener('Modal')} />
+            <Stack.Screen
+              name="Modal"
+              component={opener('Second')}
+              options={{ presentation: 'modal' }}
+            />
+            <Stack.Screen name="Second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      // The screen's card: what hides or shows it.
+      const cardStyle = (text: string) => {
+        let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+        while (node && node.props.style?.[0] !== StyleSheet.absoluteFill) node = node.parent;
+        return StyleSheet.flatten(node?.props.style);
       };
-    render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="First" component={opener('Modal')} />
-          <Stack.Screen
-            name="Modal"
-            component={opener('Second')}
-            options={{ presentation: 'modal' }}
-          />
-          <Stack.Screen name="Second" component={Second} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    // The screen's card: what hides or shows it.
-    const cardStyle = (text: string) => {
-      let node = screen.getByText(text, { includeHiddenElements: true }).parent;
-      while (node && node.props.style?.[0] !== StyleSheet.absoluteFill) node = node.parent;
-      return StyleSheet.flatten(node?.props.style);
-    };
 
-    fireEvent.press(screen.getByText('open Modal'));
-    expect(cardStyle('open Modal')).toEqual(
-      expect.objectContaining({ contentVisibility: 'hidden' }),
-    );
-    expect(cardStyle('open Modal')).not.toHaveProperty('display');
+      fireEvent.press(screen.getByText('open Modal'));
+      expect(cardStyle('open Modal')).toEqual(expect.objectContaining(hidden));
+      expect(cardStyle('open Modal')).not.toHaveProperty('display');
 
-    fireEvent.press(screen.getByText('open Second'));
-    expect(screen.getByText('the second screen')).toBeOnTheScreen();
-    for (const beneath of ['open Modal', 'open Second']) {
-      expect(cardStyle(beneath)).toEqual(expect.objectContaining({ display: 'none' }));
-    }
-  });
+      fireEvent.press(screen.getByText('open Second'));
+      expect(screen.getByText('the second screen')).toBeOnTheScreen();
+      for (const beneath of ['open Modal', 'open Second']) {
+        expect(cardStyle(beneath)).toEqual(expect.objectContaining({ display: 'none' }));
+      }
+      delete (globalThis as { CSS?: unknown }).CSS;
+    },
+  );
 
   it('goes back from the header, to the screen beneath as it was left', async () => {
     renderStack();

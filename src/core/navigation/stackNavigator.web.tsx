@@ -149,7 +149,7 @@ function WebStackNavigator({
         {descriptor.render()}
       </StackScreen>
     );
-    const shown = focused ? null : covered ? styles.covered : styles.away;
+    const shown = focused ? null : covered ? coveredStyle() : styles.away;
     return { key: route.key, screen, shown, modal: isModal(index) };
   });
 
@@ -189,6 +189,11 @@ function WebStackNavigator({
     </SafeAreaProviderCompat>,
   );
 }
+
+const coveredStyle = () =>
+  typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden')
+    ? styles.skipped
+    : styles.invisible;
 
 type ScreenProps = ComponentProps<typeof Screen>;
 
@@ -242,6 +247,9 @@ export function createStackNavigator() {
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   away: { display: 'none' },
-  covered: { contentVisibility: 'hidden' } as unknown as ViewStyle,
+  skipped: { contentVisibility: 'hidden' } as unknown as ViewStyle,
+  // A browser without `content-visibility` (Safari before 18) makes the screen invisible instead,
+  // which also keeps it from the keyboard and the screen reader, at the cost of restyling it.
+  invisible: { visibility: 'hidden' } as ViewStyle,
   window: { position: 'fixed' } as unknown as ViewStyle,
 });
