@@ -291,3 +291,42 @@ test('the grid keeps its rows on coming back to the tab; a member without a phot
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the filters cover the whole window; the grid and the tab bar keep their places beneath', async ({
+  browser,
+}) => {
+  const { context, page, errors } = await signedIn(browser, 'en-US', 'demo-us@corvalo.test', {
+    width: 390,
+    height: 844,
+  });
+  await openSearch(page);
+  const boxOf = (testId: string) =>
+    page.getByTestId(testId).evaluate((node) => {
+      const { top, bottom, left, right } = node.getBoundingClientRect();
+      return { top, bottom, left, right };
+    });
+  const grid = await boxOf('search-grid');
+  const tab = await boxOf('tab-SearchTab');
+  expect(tab.bottom).toBe(844);
+
+  await page.getByTestId('search-filters-button').click();
+  await expect(page.getByTestId('filters-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-SearchTab')).toBeHidden();
+  // The modal reaches the window's bottom edge, over the bar's place.
+  expect((await boxOf('filters-submit')).bottom).toBe(844);
+  expect(await boxOf('search-grid')).toEqual(grid);
+  expect(await boxOf('tab-SearchTab')).toEqual(tab);
+
+  await page.getByTestId('filters-image').click();
+  await page.getByTestId('filters-submit').click();
+  await expect(page.getByTestId('filters-screen')).toHaveCount(0);
+  await expect(page.getByTestId('tab-SearchTab')).toBeVisible();
+  await expect(page.getByTestId('filters-bar')).toBeVisible();
+  expect(await boxOf('tab-SearchTab')).toEqual(tab);
+  // The bar takes presses again.
+  await page.getByTestId('tab-MatchRequestsTab').click();
+  await expect(page).toHaveURL(/\/likes$/);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -58,12 +58,15 @@ function barHidden(state: TabBarState): boolean {
   return hiddenOn?.includes(getFocusedRouteNameFromRoute(tab) ?? '') ?? false;
 }
 
+// One element for the shell's life: the banners do not draw again with each navigation.
+const banners = <TabBarBanners />;
+
 /** The five bottom tabs, without labels; switching is animated on Android only. */
 export function MainTabs() {
   return (
     <Tabs.Navigator
       tabBar={(props) => (
-        <TabBarWithBanners {...props} hidden={barHidden(props.state)} banners={<TabBarBanners />} />
+        <TabBarWithBanners {...props} hidden={barHidden(props.state)} banners={banners} />
       )}
       screenOptions={{
         headerShown: false,

@@ -4,8 +4,9 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { isWeb } from '@/core/platform/os';
 import { afterNextPaint } from '@/core/platform/paint';
 
 export interface TabBarWithBannersProps extends BottomTabBarProps {
@@ -83,10 +84,15 @@ export function TabBarWithBanners({
     }),
     [navigation],
   );
+  // On the web the hidden bar keeps its place, unseen, beneath the modal that covers the window
+  // (the web stack draws a modal over the whole window): the tabs' scenes keep their size, so
+  // that opening and closing the modal lays out none of them anew. The banners then rest on the
+  // window's bottom edge, where they rest on the phone while the bar is out of the page.
+  const keepsPlace = hidden && isWeb();
   return (
-    <View>
+    <View pointerEvents={keepsPlace ? 'box-none' : 'auto'}>
       {banners ? (
-        <View style={styles.banners} pointerEvents="box-none">
+        <View style={[styles.banners, keepsPlace && styles.atBottom]} pointerEvents="box-none">
           {banners}
         </View>
       ) : null}
@@ -94,7 +100,7 @@ export function TabBarWithBanners({
           draw the bar again. No screen reads the bar's height (useBottomTabBarHeight): the
           navigator is not told it, so that the bar's leaving and coming back does not draw every
           tab's scene once more as soon as the page has been laid out. */}
-      <View style={hidden ? styles.hidden : undefined}>
+      <View style={hidden ? (keepsPlace ? styles.unseen : styles.hidden) : undefined}>
         <BottomTabBarHeightCallbackContext.Provider value={undefined}>
           <StillTabBar {...props} state={shown} navigation={deferred} />
         </BottomTabBarHeightCallbackContext.Provider>
@@ -106,5 +112,8 @@ export function TabBarWithBanners({
 const styles = StyleSheet.create({
   // Over the screen above the bar, so the content keeps its height while a banner shows.
   banners: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  atBottom: { bottom: 0 },
   hidden: { display: 'none' },
+  // Not drawn, not pressed, and out of the accessibility tree and the keyboard's order.
+  unseen: { visibility: 'hidden' } as ViewStyle,
 });

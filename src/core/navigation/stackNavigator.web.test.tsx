@@ -4,11 +4,14 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStackNavigator } from './stackNavigator.web';
+
+// The web's own paint timing: a task after the next frame.
+jest.mock('@/core/platform/paint', () => jest.requireActual('@/core/platform/paint.web'));
 
 type Props = { navigation: NavigationProp<ParamListBase> & { push: (name: string) => void } };
 
@@ -51,6 +54,10 @@ function boxOf(text: string) {
 }
 
 describe('the web stack', () => {
+  afterEach(() => {
+    delete (globalThis as { CSS?: unknown }).CSS;
+  });
+
   it('shows the top screen with its header and keeps the one beneath as it was', () => {
     renderStack();
     expect(screen.getByText('First title')).toBeOnTheScreen();
@@ -68,46 +75,54 @@ describe('the web stack', () => {
     );
   });
 
-  it('keeps the screen beneath a modal laid out but not drawn, and takes the others out of the page', () => {
-    const Stack = createStackNavigator();
-    const opener = (target: string) =>
-      function Opener({ navigation }: Props) {
-        return (
-          <Pressable onPress={() => navigation.push(target)}>
-            <Text>{`open ${target}`}</Text>
-          </Pressable>
-        );
+  it.each([
+    ['skips its content', true, { contentVisibility: 'hidden' }],
+    ['without content-visibility, makes it invisible', false, { visibility: 'hidden' }],
+  ])(
+    'keeps the screen beneath a modal laid out but not drawn (%s), and takes the others out of the page',
+    (_, supported, hidden) => {
+      Object.assign(globalThis, { CSS: { supports: () => supported } });
+      const Stack = createStackNavigator();
+      const opener = (target: string) =>
+        function Opener({ navigation }: Props) {
+          return (
+            <Pressable onPress={() => navigation.push(target)}>
+              <Text>{`open ${target}`}</Text>
+            </Pressable>
+          );
+        };
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="First" component={opener('Modal')} />
+            <Stack.Screen
+              name="Modal"
+              component={opener('Second')}
+              options={{ presentation: 'modal' }}
+            />
+            <Stack.Screen name="Second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      // The screen's card: what hides or shows it.
+      const cardStyle = (text: string) => {
+        let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+        while (node && node.props.style?.[0] !== StyleSheet.absoluteFill) node = node.parent;
+        return StyleSheet.flatten(node?.props.style);
       };
-    render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="First" component={opener('Modal')} />
-          <Stack.Screen
-            name="Modal"
-            component={opener('Second')}
-            options={{ presentation: 'modal' }}
-          />
-          <Stack.Screen name="Second" component={Second} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    // The screen's card: what hides or shows it.
-    const cardStyle = (text: string) => {
-      let node = screen.getByText(text, { includeHiddenElements: true }).parent;
-      while (node && node.props.style?.[0] !== StyleSheet.absoluteFill) node = node.parent;
-      return StyleSheet.flatten(node?.props.style);
-    };
 
-    fireEvent.press(screen.getByText('open Modal'));
-    expect(cardStyle('open Modal')).toEqual(expect.objectContaining({ visibility: 'hidden' }));
-    expect(cardStyle('open Modal')).not.toHaveProperty('display');
+      fireEvent.press(screen.getByText('open Modal'));
+      expect(cardStyle('open Modal')).toEqual(expect.objectContaining(hidden));
+      expect(cardStyle('open Modal')).not.toHaveProperty('display');
 
-    fireEvent.press(screen.getByText('open Second'));
-    expect(screen.getByText('the second screen')).toBeOnTheScreen();
-    for (const beneath of ['open Modal', 'open Second']) {
-      expect(cardStyle(beneath)).toEqual(expect.objectContaining({ display: 'none' }));
-    }
-  });
+      fireEvent.press(screen.getByText('open Second'));
+      expect(screen.getByText('the second screen')).toBeOnTheScreen();
+      for (const beneath of ['open Modal', 'open Second']) {
+        expect(cardStyle(beneath)).toEqual(expect.objectContaining({ display: 'none' }));
+      }
+      delete (globalThis as { CSS?: unknown }).CSS;
+    },
+  );
 
   it('goes back from the header, to the screen beneath as it was left', async () => {
     renderStack();
@@ -154,5 +169,54 @@ describe('the web stack', () => {
     fireEvent.press(screen.getByTestId('held-tab'));
     await waitFor(() => expect(screen.getByText('counted 0')).toBeOnTheScreen());
     expect(screen.queryAllByText('Second title', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('takes a screen that leaves out of the page at once and unmounts it after the next paint', () => {
+    jest.useFakeTimers();
+    const frames: (() => void)[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(() => callback(0)));
+    const cleanedUp = jest.fn();
+    function Leaving({ navigation }: Props) {
+      useEffect(() => cleanedUp, []);
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>leave</Text>
+        </Pressable>
+      );
+    }
+    try {
+      const Stack = createStackNavigator();
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="First" component={First} />
+            <Stack.Screen name="Second" component={Leaving} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      fireEvent.press(screen.getByText('open'));
+      fireEvent.press(screen.getByText('leave'));
+
+      // The press's frame shows the screen beneath; the one that left is still there, unseen.
+      expect(screen.getByText('counted 0')).toBeOnTheScreen();
+      expect(screen.queryByText('leave')).toBeNull();
+      expect(boxOf('leave')?.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ display: 'none' })]),
+      );
+      expect(cleanedUp).not.toHaveBeenCalled();
+
+      act(() => {
+        for (const callback of frames.splice(0)) callback();
+        jest.runOnlyPendingTimers();
+      });
+      expect(screen.queryAllByText('leave', { includeHiddenElements: true })).toHaveLength(0);
+      expect(cleanedUp).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('counted 0')).toBeOnTheScreen();
+    } finally {
+      frame.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

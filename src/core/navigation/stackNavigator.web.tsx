@@ -16,8 +16,20 @@ import type {
   StackNavigationOptions,
   StackNavigatorProps,
 } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { afterNextPaint } from '@/core/platform/paint';
 
 /** The web draws the shared header itself (below): no header function of the stack's. */
 export const stackHeader = undefined;
@@ -106,49 +118,127 @@ function WebStackNavigator({
     };
   }, [navigation]);
 
-  // A modal covers the screen beneath it whole: that screen stays laid out under it, only not
-  // drawn, so that closing the modal shows it without laying it out anew.
-  const top = state.routes[state.index];
-  const underModal = top && descriptors[top.key]?.options.presentation === 'modal';
+  // A modal covers the screen beneath it whole: that screen stays laid out under it, its content
+  // skipped (`content-visibility: hidden`: not drawn, not reached by keyboard or screen reader),
+  // so that closing the modal shows it without laying out or styling it anew. The modal covers
+  // the whole window, as on the phone, and what lies around the stack (the tab bar) stays in
+  // place beneath it: the stack keeps its size while the modal comes and goes.
+  const isModal = (index: number) =>
+    index > 0 && descriptors[state.routes[index]!.key]?.options.presentation === 'modal';
+  const underModal = isModal(state.index);
+  const screens = state.routes.map((route, index) => {
+    const descriptor = descriptors[route.key]!;
+    const { options } = descriptor;
+    const focused = index === state.index;
+    const covered = !focused && underModal && index === state.index - 1;
+    const previous = index > 0 ? state.routes[index - 1] : undefined;
+    const screen = (
+      <StackScreen
+        route={route}
+        navigation={descriptor.navigation}
+        options={options}
+        focused={focused}
+        backTitle={
+          previous
+            ? (options.headerBackTitle ??
+              getHeaderTitle(descriptors[previous.key]!.options, previous.name))
+            : undefined
+        }
+        backHref={previous ? buildHref(previous.name, previous.params) : undefined}
+      >
+        {descriptor.render()}
+      </StackScreen>
+    );
+    const shown = focused ? null : covered ? coveredStyle() : styles.away;
+    return { key: route.key, screen, shown, modal: isModal(index) };
+  });
+
+  // A screen that leaves the stack leaves the page in the frame of the press that removed it,
+  // and is unmounted once that frame is painted: its clean-up (a form's among it) and the
+  // navigator's own after it then run in a task of their own instead of holding up the paint
+  // that shows the screen beneath. Until then it is drawn as it was last, out of the page.
+  const drawn = useRef(new Map<string, ReactElement>());
+  const live = new Set(screens.map((entry) => entry.key));
+  // What the last commit drew (the ref is written only once a render has been committed); a
+  // render that finds a screen gone keeps it, and the sweep below draws again without it.
+  // eslint-disable-next-line react-hooks/refs
+  const leaving = [...drawn.current].filter(([key]) => !live.has(key));
+  const [, setSwept] = useState(0);
+  useLayoutEffect(() => {
+    for (const entry of screens) drawn.current.set(entry.key, entry.screen);
+  });
+  const leavingKeys = leaving.map(([key]) => key).join(' ');
+  useEffect(() => {
+    if (!leavingKeys) return undefined;
+    return afterNextPaint(() => {
+      for (const key of leavingKeys.split(' ')) drawn.current.delete(key);
+      setSwept((n) => n + 1);
+    });
+  }, [leavingKeys]);
+
   return render(
     <SafeAreaProviderCompat style={styles.stack}>
-      {state.routes.map((route, index) => {
-        const descriptor = descriptors[route.key]!;
-        const { options } = descriptor;
-        const focused = index === state.index;
-        const covered = !focused && underModal && index === state.index - 1;
-        const previous = index > 0 ? state.routes[index - 1] : undefined;
-        const back = previous
-          ? {
-              title:
-                options.headerBackTitle ??
-                getHeaderTitle(descriptors[previous.key]!.options, previous.name),
-              href: buildHref(previous.name, previous.params),
-            }
-          : undefined;
-        return (
-          <View
-            key={route.key}
-            style={[StyleSheet.absoluteFill, !focused && (covered ? styles.covered : styles.away)]}
-          >
-            <Screen
-              focused={focused}
-              route={route}
-              navigation={descriptor.navigation}
-              headerShown={options.headerShown}
-              header={
-                <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
-              }
-              style={options.cardStyle}
-            >
-              {descriptor.render()}
-            </Screen>
-          </View>
-        );
-      })}
+      {[
+        ...screens,
+        ...leaving.map(([key, screen]) => ({ key, screen, shown: styles.away, modal: false })),
+      ].map(({ key, screen, shown, modal }) => (
+        <View key={key} style={[StyleSheet.absoluteFill, shown, modal && styles.window]}>
+          {screen}
+        </View>
+      ))}
     </SafeAreaProviderCompat>,
   );
 }
+
+const coveredStyle = () =>
+  typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden')
+    ? styles.skipped
+    : styles.invisible;
+
+type ScreenProps = ComponentProps<typeof Screen>;
+
+// The shared header, drawn again only when its options or its way back change.
+const StackHeader = memo(Header);
+
+/**
+ * A screen of the stack under its header. React Navigation keeps a route's descriptor (its
+ * options and its drawn content) while nothing of the route changes: a navigation elsewhere
+ * then draws neither this screen nor its header again.
+ */
+const StackScreen = memo(function StackScreen({
+  route,
+  navigation,
+  options,
+  focused,
+  backTitle,
+  backHref,
+  children,
+}: {
+  route: ScreenProps['route'];
+  navigation: ScreenProps['navigation'];
+  options: StackNavigationOptions;
+  focused: boolean;
+  backTitle: string | undefined;
+  backHref: string | undefined;
+  children: ReactNode;
+}) {
+  const back = useMemo(
+    () => (backTitle === undefined ? undefined : { title: backTitle, href: backHref }),
+    [backTitle, backHref],
+  );
+  return (
+    <Screen
+      focused={focused}
+      route={route}
+      navigation={navigation}
+      headerShown={options.headerShown}
+      header={<StackHeader {...options} back={back} title={getHeaderTitle(options, route.name)} />}
+      style={options.cardStyle}
+    >
+      {children}
+    </Screen>
+  );
+});
 
 export function createStackNavigator() {
   return createNavigatorFactory(WebStackNavigator)();
@@ -157,5 +247,9 @@ export function createStackNavigator() {
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   away: { display: 'none' },
-  covered: { visibility: 'hidden' } as ViewStyle,
+  skipped: { contentVisibility: 'hidden' } as unknown as ViewStyle,
+  // A browser without `content-visibility` (Safari before 18) makes the screen invisible instead,
+  // which also keeps it from the keyboard and the screen reader, at the cost of restyling it.
+  invisible: { visibility: 'hidden' } as ViewStyle,
+  window: { position: 'fixed' } as unknown as ViewStyle,
 });

@@ -9,9 +9,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { config } from '@/core/config/config';
 import { infosSelector } from '@/core/config/selectors';
+import type { StateWithCore } from '@/core/coreSlice';
 import { t } from '@/core/i18n';
 import { afterNextPaint } from '@/core/platform/paint';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { ScreenContainer } from '@/ui/containers/ScreenContainer';
 import { FooterButton } from '@/ui/controls/FooterButton';
 import { HeaderTextButton } from '@/ui/controls/HeaderTextButton';
@@ -32,7 +33,7 @@ import {
 } from '../filterValues';
 import { setSearchConditions } from '../searchActions';
 import { activeConditionNamesSelector, activeConditionsSelector } from '../searchSelectors';
-import type { Range } from '../searchSlice';
+import type { Range, StateWithSearch } from '../searchSlice';
 import type { SearchStackParams } from './SearchScreen';
 
 const MAX_AGE = 99;
@@ -58,11 +59,16 @@ export function FiltersModal() {
   const route = useRoute<RouteProp<SearchStackParams, 'FiltersModal'>>();
   const editing = route.params?.editing === true;
   const dispatch = useAppDispatch();
-  const stored = useAppSelector(activeConditionsSelector);
-  const storedOrder = useAppSelector(activeConditionNamesSelector);
+  const store = useAppStore<StateWithSearch & StateWithCore>();
   const infos = useAppSelector(infosSelector);
   const extras = useMemo(() => extraConditions(infos), [infos]);
 
+  // The stored conditions as the filters opened: the fields start from them, and the modal does
+  // not draw again when a search stores new ones (as the one it starts on leaving does).
+  const [{ stored, storedOrder }] = useState(() => ({
+    stored: activeConditionsSelector(store.getState()),
+    storedOrder: activeConditionNamesSelector(store.getState()),
+  }));
   const [initialValues] = useState(() => ({ ...stored }));
   // Extra conditions with a field, in the order they were added; stored ones come back first, in
   // the order they were set.
