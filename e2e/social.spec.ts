@@ -158,10 +158,17 @@ test('the offline strip shows above the tab bar while the browser is offline, on
   expect(Math.abs(strip.y + strip.height - tab.y)).toBeLessThanOrEqual(2);
   await page.getByTestId('tab-AccountTab').click();
   await expect(banner).toBeVisible();
+  // Code that could not be fetched offline only waits: the app is not swapped for its error page
+  // (as a failed load of the sheets' library once did, a moment after signing in).
+  await page.waitForTimeout(2000);
+  await expect(page.getByText(en.components.error_boundary.title)).toHaveCount(0);
+  await expect(banner).toBeVisible();
   await shot(page, 'offline-en-390');
 
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
+  // Back online, what was waiting for its code draws.
+  await expect(page.getByTestId('account-reverse-favorites')).toBeVisible();
   expect(errors).toEqual([]);
   await context.close();
 });

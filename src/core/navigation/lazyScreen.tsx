@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadUntilDone } from '@/core/loadUntilDone';
 import { holdIdleUntil } from '@/core/platform/idle';
 import { isWeb } from '@/core/platform/os';
 import { colors } from '@/ui/theme';
@@ -32,9 +33,6 @@ export interface LazyScreenOptions {
    */
   deferDraw?: boolean;
 }
-
-// Pauses between attempts after a failed load (a dropped connection on the web).
-const RETRY_DELAYS_MS = [1000, 2000, 5000, 10000];
 
 /** The empty card a stack screen shows while its code loads. */
 function CardFallback() {
@@ -95,33 +93,22 @@ export function lazyScreen<M extends { [name in K]: ComponentType<any> }, K exte
         startTransition(() => setScreen(() => component));
         return;
       }
-      let active = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = (failures: number) => {
-        loadScreen().then(
-          (component) => {
-            // Drawn as a transition: React draws a large screen in slices between which the
-            // page stays responsive, instead of in one long task.
-            if (active) startTransition(() => setScreen(() => component));
-          },
-          () => {
-            // The fallback stays and the load is tried again; the member loses nothing.
-            const delay = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length - 1)];
-            if (active) timer = setTimeout(() => attempt(failures + 1), delay);
-          },
-        );
-      };
-      let frame: number | null = null;
+      // The fallback stays while the code does not come, and the load is tried again; the
+      // member loses nothing. Drawn as a transition once it is in: React draws a large screen in
+      // slices between which the page stays responsive, instead of in one long task.
+      const keepLoading = () =>
+        loadUntilDone(loadScreen, (component) => startTransition(() => setScreen(() => component)));
       if (afterFirstFrame && !pending && typeof requestAnimationFrame === 'function') {
-        frame = requestAnimationFrame(() => attempt(0));
-      } else {
-        attempt(0);
+        let stop: (() => void) | null = null;
+        const frame = requestAnimationFrame(() => {
+          stop = keepLoading();
+        });
+        return () => {
+          cancelAnimationFrame(frame);
+          stop?.();
+        };
       }
-      return () => {
-        active = false;
-        clearTimeout(timer);
-        if (frame !== null) cancelAnimationFrame(frame);
-      };
+      return keepLoading();
     }, [Screen]);
     return Screen ? <Screen {...props} /> : <Fallback />;
   }

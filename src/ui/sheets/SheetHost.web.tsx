@@ -1,8 +1,6 @@
 import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import {
   createContext,
-  lazy,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadUntilDone } from '@/core/loadUntilDone';
 import { runAfterInteractions } from '@/core/navigation/interactions';
 
 import type { ShowSheet } from './SheetHost.types';
@@ -20,12 +19,11 @@ export type { ShowSheet } from './SheetHost.types';
 
 type SheetModule = typeof import('./sheetProvider');
 let loaded: SheetModule | undefined;
-const Provider = lazy(() =>
+const loadSheets = () =>
   import('./sheetProvider').then((module) => {
     loaded = module;
     return module;
-  }),
-);
+  });
 const SheetContext = createContext<ShowSheet | null>(null);
 
 type Request = Parameters<ShowSheet>;
@@ -41,6 +39,9 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const host = useRef<ActionSheetProviderRef | null>(null);
   const waiting = useRef<Request | null>(null);
   const [wanted, setWanted] = useState(false);
+  // The library, once it is in: a load that fails (the connection dropped) is tried again and
+  // leaves the screens as they are, and a sheet asked for meanwhile opens when it comes.
+  const [sheets, setSheets] = useState(() => loaded);
   const [open, setOpen] = useState(false);
 
   const present = useCallback((provider: ActionSheetProviderRef, [options, callback]: Request) => {
@@ -80,6 +81,12 @@ export function SheetHost({ children }: { children: ReactNode }) {
     return () => task.cancel();
   }, []);
 
+  useEffect(() => {
+    if (!wanted || sheets) return;
+    return loadUntilDone(loadSheets, (module) => setSheets(() => module));
+  }, [wanted, sheets]);
+
+  const Provider = sheets?.default;
   return (
     <SheetContext.Provider value={show}>
       <View
@@ -88,14 +95,12 @@ export function SheetHost({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-      {wanted ? (
+      {Provider ? (
         <View style={styles.host}>
-          <Suspense fallback={null}>
-            {/* The browser has no native animation driver; the sheet would warn on every opening. */}
-            <Provider ref={attach} useNativeDriver={false}>
-              <View />
-            </Provider>
-          </Suspense>
+          {/* The browser has no native animation driver; the sheet would warn on every opening. */}
+          <Provider ref={attach} useNativeDriver={false}>
+            <View />
+          </Provider>
         </View>
       ) : null}
     </SheetContext.Provider>
