@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { localeSelector } from '@/auth';
 import { isInitializingSelector } from '@/core/config/selectors';
 import { loadAllTexts } from '@/core/i18n';
 import { useLocaleTexts } from '@/core/i18n/useLocaleTexts';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { markFirstScreenShown } from '@/core/root/firstScreen';
 import { useAppSelector } from '@/core/store/hooks';
 import { galleryRequest } from '@/ui/gallery/galleryRequest';
@@ -16,7 +17,9 @@ import { withInfosAndTags } from './withInfosAndTags';
 const SignedInOrOut = withInfosAndTags(AuthSwitch);
 
 // Development builds on the web only; loaded on request so the app's own bundle stays as it is.
-const GalleryScreen = lazy(() => import('@/ui/gallery/GalleryScreen'));
+const GalleryScreen = lazyScreen(() => import('@/ui/gallery/GalleryScreen'), 'GalleryScreen', {
+  fallback: StartView,
+});
 const gallery = galleryRequest();
 
 // Once the first screen is up, the other locales' texts are fetched (where they are not part of
@@ -51,12 +54,6 @@ export function RootView() {
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return <StartView />;
-  if (gallery) {
-    return (
-      <Suspense fallback={<StartView />}>
-        <GalleryScreen locale={gallery.locale} />
-      </Suspense>
-    );
-  }
+  if (gallery) return <GalleryScreen locale={gallery.locale} />;
   return <SignedInOrOut />;
 }
