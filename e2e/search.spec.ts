@@ -330,3 +330,40 @@ test('the filters cover the whole window; the grid and the tab bar keep their pl
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('cards flung past hold their photos back, and every card in view shows its photo once the fling ends', async ({
+  browser,
+}) => {
+  const { context, page, errors } = await signedIn(browser, 'en-US', 'demo-us@corvalo.test');
+  await openSearch(page);
+  await expect(page.locator(`${CARDS} img[src]`).first()).toBeVisible();
+
+  // A fling down the grid: 140 points a frame for 40 frames, past the first page of cards.
+  const heldDuringFling = await page.evaluate(async (cards) => {
+    const list = Array.from(document.querySelectorAll<HTMLElement>('*'))
+      .filter(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 10 &&
+          /auto|scroll/.test(getComputedStyle(el).overflowY),
+      )
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    let held = 0;
+    for (let step = 0; step < 40; step += 1) {
+      list.scrollTop += 140;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      held = Math.max(held, document.querySelectorAll(`${cards} img:not([src])`).length);
+    }
+    return held;
+  }, CARDS);
+  expect(heldDuringFling).toBeGreaterThan(0);
+
+  // Once it has settled, no card drawn is left without its photo.
+  await expect(page.locator(`${CARDS} img:not([src])`)).toHaveCount(0);
+  const inView = page.locator(`${CARDS} img[src]`);
+  expect(await inView.count()).toBeGreaterThan(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/screenshots/search-after-fling-en.png' });
+
+  expect(errors).toEqual([]);
+  await context.close();
+});

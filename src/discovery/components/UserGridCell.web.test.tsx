@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { User } from '@/core/members/types';
+import { createFling, FlingContext } from '@/ui/lists/fling';
 
 import { UserGridCell } from './UserGridCell.web';
 
@@ -53,5 +54,25 @@ describe('UserGridCell on the web', () => {
     expect(screen.UNSAFE_getByType('img' as never).props.src).toBe('https://img.test/7.jpg');
     setUp({ ...member, image: null } as unknown as User);
     expect(screen.getByTestId('no-photo', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('holds its photo back while the grid is flung, and loads it once the fling ends', () => {
+    const fling = createFling();
+    fling.step(0, 0);
+    fling.step(2000, 16);
+    render(
+      <FlingContext.Provider value={fling}>
+        <UserGridCell
+          user={{ ...member, image: { id: 1, larger: 'https://img.test/7.jpg' } } as User}
+          style={place}
+          photoHeight={170}
+          onOpen={jest.fn()}
+        />
+      </FlingContext.Provider>,
+    );
+    const photo = () => screen.UNSAFE_getByType('img' as never).props.src;
+    expect(photo()).toBeUndefined();
+    act(() => fling.stop());
+    expect(photo()).toBe('https://img.test/7.jpg');
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { aslText } from '@/ui/AslLine';
 import { cardStyles } from '@/ui/Card';
 import { domStyle, type DomStyle } from '@/ui/domStyle';
+import { usePictureAllowed } from '@/ui/lists/fling';
 import { NoPhoto } from '@/ui/NoPhoto';
 import { colors, styles as typography } from '@/ui/theme';
 import { VIEW_BASE } from '@/ui/viewBase';
@@ -30,6 +31,8 @@ export const UserGridCell = memo(function UserGridCell({
 }: UserGridCellProps) {
   const [pressed, setPressed] = useState(false);
   const uri = user.image?.larger;
+  // A card flung past does not load its photo: the photo box's ground shows until the list slows.
+  const pictureAllowed = usePictureAllowed();
   const press = () => setPressed(true);
   const release = () => setPressed(false);
   // The cell is the page's own button, which Enter and Space click; a held key clicks once.
@@ -60,7 +63,7 @@ export const UserGridCell = memo(function UserGridCell({
         uri
           ? createElement('img', {
               ...looks.image,
-              src: uri,
+              src: pictureAllowed ? uri : undefined,
               alt: '',
               draggable: false,
               decoding: 'async',

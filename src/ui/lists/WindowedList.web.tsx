@@ -3,6 +3,7 @@ import {
   isValidElement,
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -24,6 +25,7 @@ import {
 import { domStyle, type DomStyle } from '@/ui/domStyle';
 import { VIEW_BASE } from '@/ui/viewBase';
 
+import { createFling, FlingContext } from './fling';
 import {
   distanceFromEnd,
   rowWindow,
@@ -266,13 +268,18 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // first as it was and again a frame later.
   useLayoutEffect(follow, [follow, rowCount, rowHeight, rowsOffset, viewport]);
 
+  // Cells drawn while the list is flung hold their pictures back until it slows down.
+  const [fling] = useState(createFling);
+  useEffect(() => fling.stop, [fling]);
+
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
+      fling.step(offset.current, Date.now());
       follow();
       latest.current.onScroll?.(event);
     },
-    [follow],
+    [fling, follow],
   );
 
   const handleLayout = useCallback(
@@ -295,16 +302,18 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       {rowCount === 0 ? (
         renderSlot(ListEmptyComponent as Slot)
       ) : (
-        <Rows<T>
-          initial={initial}
-          redrawRef={redrawRef}
-          items={items}
-          columns={columns}
-          rowHeight={rowHeight}
-          renderItem={renderItem as ListRenderItem<T>}
-          keyExtractor={keyExtractor}
-          style={columnWrapperStyle}
-        />
+        <FlingContext.Provider value={fling}>
+          <Rows<T>
+            initial={initial}
+            redrawRef={redrawRef}
+            items={items}
+            columns={columns}
+            rowHeight={rowHeight}
+            renderItem={renderItem as ListRenderItem<T>}
+            keyExtractor={keyExtractor}
+            style={columnWrapperStyle}
+          />
+        </FlingContext.Provider>
       )}
       {renderSlot(ListFooterComponent as Slot)}
     </ScrollView>
