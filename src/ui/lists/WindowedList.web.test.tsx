@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { WindowedList } from './WindowedList.web';
@@ -11,7 +12,7 @@ const records = (count: number, from = 1): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
 // Two records a row, rows of 100 under a header of 50, seen through a view 300 tall.
-function setUp(data: Row[], onEndReached = jest.fn()) {
+function setUp(data: Row[], onEndReached = jest.fn(), onCommit?: () => void) {
   const drawn = jest.fn();
   const renderItem = ({ item }: { item: Row }) => {
     drawn(item.id);
@@ -26,12 +27,21 @@ function setUp(data: Row[], onEndReached = jest.fn()) {
     onEndReached,
     onEndReachedThreshold: 0.1,
   };
-  const view = render(<WindowedList<Row> {...props} data={data} />);
-  const list = () => screen.UNSAFE_getByType(ScrollView);
-  fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
+  const list = (rows: Row[], footer?: string) => (
+    <Profiler id="list" onRender={() => onCommit?.()}>
+      <WindowedList<Row>
+        {...props}
+        data={rows}
+        ListFooterComponent={footer ? <Text>{footer}</Text> : null}
+      />
+    </Profiler>
+  );
+  const view = render(list(data));
+  const scroller = () => screen.UNSAFE_getByType(ScrollView);
+  fireEvent(scroller(), 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
   const scrollTo = (y: number) =>
     act(() => {
-      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(scroller(), { nativeEvent: { contentOffset: { x: 0, y } } });
     });
   const shown = () =>
     screen
@@ -41,7 +51,7 @@ function setUp(data: Row[], onEndReached = jest.fn()) {
     drawn,
     scrollTo,
     shown,
-    rerender: (next: Row[]) => view.rerender(<WindowedList<Row> {...props} data={next} />),
+    rerender: (next: Row[], footer?: string) => view.rerender(list(next, footer)),
   };
 }
 
@@ -75,6 +85,24 @@ describe('WindowedList on the web', () => {
     act(() => rerender(records(60)));
     scrollTo(2740);
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a page that arrives after the update that brought it, with the footer it goes with', () => {
+    const seen: string[] = [];
+    let watching = false;
+    const onCommit = () => {
+      if (!watching) return;
+      const footer = screen.queryByText('loading') ? 'loading' : 'done';
+      seen.push(`${screen.queryAllByText(/^record /).length} ${footer}`);
+    };
+    const { rerender } = setUp(records(4), jest.fn(), onCommit);
+    act(() => rerender(records(4), 'loading'));
+    watching = true;
+    act(() => rerender(records(8)));
+    // The update itself draws nothing new and keeps the spinner; a later render brings the rows
+    // and drops the spinner (the rows' layer may take a second commit before the page is painted).
+    expect(seen[0]).toBe('4 loading');
+    expect(seen.at(-1)).toBe('8 done');
   });
 
   it('asks for more at once when the first rows do not fill the view', () => {

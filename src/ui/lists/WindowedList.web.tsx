@@ -3,6 +3,7 @@ import {
   isValidElement,
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -202,14 +203,14 @@ const OWN_PROPS = [
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const {
-    data,
+    data: givenData,
     renderItem,
     keyExtractor,
     numColumns = 1,
     rowHeight,
     rowsOffset,
     ListHeaderComponent,
-    ListFooterComponent,
+    ListFooterComponent: givenFooter,
     ListEmptyComponent,
     onEndReached,
     onEndReachedThreshold,
@@ -217,6 +218,12 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     onLayout,
     columnWrapperStyle,
   } = props;
+  // A page of records arriving is drawn in a render of its own, which yields to the frames of a
+  // scroll going on meanwhile; drawn at once with the store's update, it cost a slow phone two or
+  // three frames at the end of every page. The footer (the spinner below the rows) goes with the
+  // rows, so that the content's height changes once.
+  const data = useDeferredValue(givenData);
+  const ListFooterComponent = useDeferredValue(givenFooter);
   const scrollProps: Partial<WindowedListProps<T>> = { ...props };
   for (const own of OWN_PROPS) delete scrollProps[own];
   const items = (data ?? []) as readonly T[];
