@@ -46,6 +46,13 @@ function renderStack() {
   );
 }
 
+/** The style of a screen's card, which hides or shows it. */
+function cardStyle(text: string) {
+  let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+  while (node && node.props.style?.[0] !== StyleSheet.absoluteFill) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
+
 /** The box a screen's content is drawn in: hidden or shown with its screen. */
 function boxOf(text: string) {
   let node = screen.getByText(text, { includeHiddenElements: true }).parent;
@@ -68,18 +75,16 @@ describe('the web stack', () => {
 
     expect(screen.getByText('the second screen')).toBeOnTheScreen();
     expect(screen.getByText('Second title')).toBeOnTheScreen();
-    // Beneath, out of the page but not gone.
-    expect(screen.queryByText('counted 1')).toBeNull();
-    expect(boxOf('counted 1')?.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ display: 'none' })]),
-    );
+    // Beneath, laid out as it was but not drawn (a test has no content-visibility).
+    expect(cardStyle('counted 1')).toEqual(expect.objectContaining({ visibility: 'hidden' }));
+    expect(cardStyle('counted 1')).not.toHaveProperty('display');
   });
 
   it.each([
     ['skips its content', true, { contentVisibility: 'hidden' }],
     ['without content-visibility, makes it invisible', false, { visibility: 'hidden' }],
   ])(
-    'keeps the screen beneath a modal laid out but not drawn (%s), and takes the others out of the page',
+    'keeps the screen just beneath the top laid out but not drawn (%s), and takes those further down out of the page',
     (_, supported, hidden) => {
       Object.assign(globalThis, { CSS: { supports: () => supported } });
       const Stack = createStackNavigator();
@@ -104,22 +109,16 @@ describe('the web stack', () => {
           </Stack.Navigator>
         </NavigationContainer>,
       );
-      // The screen's card: what hides or shows it.
-      const cardStyle = (text: string) => {
-        let node = screen.getByText(text, { includeHiddenElements: true }).parent;
-        while (node && node.props.style?.[0] !== StyleSheet.absoluteFill) node = node.parent;
-        return StyleSheet.flatten(node?.props.style);
-      };
-
       fireEvent.press(screen.getByText('open Modal'));
       expect(cardStyle('open Modal')).toEqual(expect.objectContaining(hidden));
       expect(cardStyle('open Modal')).not.toHaveProperty('display');
 
+      // A screen pushed over the modal covers it as the modal covered the first.
       fireEvent.press(screen.getByText('open Second'));
       expect(screen.getByText('the second screen')).toBeOnTheScreen();
-      for (const beneath of ['open Modal', 'open Second']) {
-        expect(cardStyle(beneath)).toEqual(expect.objectContaining({ display: 'none' }));
-      }
+      expect(cardStyle('open Second')).toEqual(expect.objectContaining(hidden));
+      expect(cardStyle('open Second')).not.toHaveProperty('display');
+      expect(cardStyle('open Modal')).toEqual(expect.objectContaining({ display: 'none' }));
       delete (globalThis as { CSS?: unknown }).CSS;
     },
   );

@@ -118,19 +118,20 @@ function WebStackNavigator({
     };
   }, [navigation]);
 
-  // A modal covers the screen beneath it whole: that screen stays laid out under it, its content
-  // skipped (`content-visibility: hidden`: not drawn, not reached by keyboard or screen reader),
-  // so that closing the modal shows it without laying out or styling it anew. The modal covers
-  // the whole window, as on the phone, and what lies around the stack (the tab bar) stays in
-  // place beneath it: the stack keeps its size while the modal comes and goes.
+  // The top screen covers the one beneath it whole: that screen stays laid out under it, its
+  // content skipped (`content-visibility: hidden`: not drawn, not reached by keyboard or screen
+  // reader), so that going back shows it without laying out or styling it anew (out of the page,
+  // a deck or a grid cost a slow phone a frame of its whole style and layout on the way back).
+  // Screens further down leave the page. A modal covers the whole window, as on the phone, and
+  // what lies around the stack (the tab bar) stays in place beneath it: the stack keeps its size
+  // while the modal comes and goes.
   const isModal = (index: number) =>
     index > 0 && descriptors[state.routes[index]!.key]?.options.presentation === 'modal';
-  const underModal = isModal(state.index);
   const screens = state.routes.map((route, index) => {
     const descriptor = descriptors[route.key]!;
     const { options } = descriptor;
     const focused = index === state.index;
-    const covered = !focused && underModal && index === state.index - 1;
+    const covered = !focused && index === state.index - 1;
     const previous = index > 0 ? state.routes[index - 1] : undefined;
     const screen = (
       <StackScreen
