@@ -367,3 +367,41 @@ test('cards flung past hold their photos back, and every card in view shows its 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('back from a profile, the grid is where it was left; beneath the profile it is neither seen nor reached', async ({
+  browser,
+}) => {
+  const { context, page, errors } = await signedIn(browser, 'en-US', 'demo-us@corvalo.test');
+  await openSearch(page);
+  const grid = page.getByTestId('search-grid');
+  const scrolled = () => grid.evaluate((node) => node.scrollTop);
+  await grid.evaluate((node) => node.scrollBy(0, 500));
+  await expect.poll(scrolled).toBeGreaterThan(400);
+  const offset = await scrolled();
+
+  // A card in view, below the first row.
+  const cards = page.locator(CARDS);
+  const opened = await cards.evaluateAll((all) => {
+    const card = all.find((node) => node.getBoundingClientRect().top > 200);
+    return card?.getAttribute('data-testid') ?? null;
+  });
+  expect(opened).not.toBeNull();
+  await page.getByTestId(opened!).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // The grid lies under the profile unseen, and the keyboard does not reach its cards.
+  await expect(page.getByTestId(opened!)).toBeHidden();
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    const inGrid = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="search-grid"]') != null,
+    );
+    expect(inGrid).toBe(false);
+  }
+
+  await page.getByTestId('profile-back').click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByTestId(opened!)).toBeVisible();
+  expect(await scrolled()).toBe(offset);
+  expect(errors).toEqual([]);
+  await context.close();
+});
