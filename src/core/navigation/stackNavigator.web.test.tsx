@@ -166,8 +166,14 @@ describe('the web stack', () => {
     fireEvent.press(screen.getByText('open'));
     expect(screen.getByText('Second title')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('held-tab'));
-    await waitFor(() => expect(screen.getByText('counted 0')).toBeOnTheScreen());
-    expect(screen.queryAllByText('Second title', { includeHiddenElements: true })).toHaveLength(0);
+    // The first screen lies laid out beneath the second all along: the second's leaving is what
+    // tells that the stack went back.
+    await waitFor(() =>
+      expect(screen.queryAllByText('Second title', { includeHiddenElements: true })).toHaveLength(
+        0,
+      ),
+    );
+    expect(screen.getByText('counted 0')).toBeOnTheScreen();
   });
 
   it('takes a screen that leaves out of the page at once and unmounts it after the next paint', () => {
