@@ -21,6 +21,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { domStyle, type DomStyle } from '@/ui/domStyle';
@@ -329,6 +330,16 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
 const styles = StyleSheet.create({
   box: VIEW_BASE,
-  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  // A row out of sight is neither laid out nor drawn (`content-visibility: auto`), only its box of
+  // known size is: the rows a page of records brings two screens ahead then cost the frame that
+  // adds them no layout or paint, and each row is laid out as it comes near the window instead.
+  // It stays in the page for the keyboard, the screen reader and the browser's find.
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    contentVisibility: 'auto',
+  } as ViewStyle,
 });
 const rowsLook = domStyle(styles.box);
